@@ -1,0 +1,37 @@
+// Renders the app's own drawings (art/**/*.svg) into the PNG files the app references under
+// public/. Run by hand after changing a drawing: `npx tsx build/render-art.ts`.
+import { readFileSync, readdirSync, statSync, mkdirSync } from 'node:fs';
+import { dirname, join, relative } from 'node:path';
+import { launchBrowser } from '../e2e/support/chromium';
+
+const ART = 'art';
+const OUT = 'public';
+const SCALE = 3;
+
+function svgFiles(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) return svgFiles(path);
+    return path.endsWith('.svg') ? [path] : [];
+  });
+}
+
+function svgSize(svg: string): { width: number; height: number } {
+  const width = Number(/width="(\d+(?:\.\d+)?)"/.exec(svg)?.[1] ?? 100);
+  const height = Number(/height="(\d+(?:\.\d+)?)"/.exec(svg)?.[1] ?? 100);
+  return { width, height };
+}
+
+const browser = await launchBrowser();
+const page = await browser.newPage({ deviceScaleFactor: SCALE });
+for (const file of svgFiles(ART)) {
+  const svg = readFileSync(file, 'utf8');
+  const { width, height } = svgSize(svg);
+  await page.setViewportSize({ width: Math.ceil(width), height: Math.ceil(height) });
+  await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
+  const out = join(OUT, relative(ART, file)).replace(/\.svg$/, '.png');
+  mkdirSync(dirname(out), { recursive: true });
+  await page.screenshot({ path: out, omitBackground: true, clip: { x: 0, y: 0, width, height } });
+  console.log(out);
+}
+await browser.close();

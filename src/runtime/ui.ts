@@ -1,0 +1,139 @@
+// Toasts, modal dialogs, action sheets and the loading indicator, drawn with Vant.
+import { reactive } from 'vue';
+import { closeDialog, showDialog, showLoadingToast, showToast as vantToast } from 'vant';
+import 'vant/es/toast/style';
+import 'vant/es/dialog/style';
+import type { ActionSheetOptions, ActionSheetResult, ModalOptions, ModalResult, ToastOptions } from './types';
+
+export const TOAST_DURATION = 1500;
+
+interface ToastHandle {
+  close(): void;
+}
+
+// Toast and loading share one Vant toast; remember which one is up so that hideLoading does not
+// take away a failure toast that replaced the loading indicator (and hideToast not a loading).
+let current: { kind: 'toast' | 'loading'; handle: ToastHandle } | null = null;
+
+function open(kind: 'toast' | 'loading', make: (onClose: () => void) => ToastHandle): void {
+  const entry: { kind: 'toast' | 'loading'; handle: ToastHandle } = { kind, handle: { close() {} } };
+  current = entry;
+  entry.handle = make(() => {
+    if (current === entry) current = null;
+  });
+}
+
+export function showToast(options: ToastOptions): void {
+  const icon = options.icon ?? 'success';
+  const type = icon === 'none' ? 'text' : icon;
+  open('toast', (onClose) =>
+    vantToast({
+      type,
+      message: String(options.title ?? ''),
+      duration: options.duration ?? TOAST_DURATION,
+      wordBreak: 'break-word',
+      className: 'rt-toast',
+      onClose,
+    }),
+  );
+}
+
+export function hideToast(): void {
+  if (current?.kind === 'toast') current.handle.close();
+}
+
+export function showLoading(options: { title?: string } = {}): void {
+  open('loading', (onClose) =>
+    showLoadingToast({ message: options.title ?? '', duration: 0, wordBreak: 'break-word', className: 'rt-toast', onClose }),
+  );
+}
+
+export function hideLoading(): void {
+  if (current?.kind === 'loading') current.handle.close();
+}
+
+let pendingModal: ((result: ModalResult) => void) | null = null;
+
+function settleModal(confirm: boolean): void {
+  const resolve = pendingModal;
+  pendingModal = null;
+  resolve?.({ confirm, cancel: !confirm });
+}
+
+/** Resolves with confirm or cancel; a dialog replaced by another, or dismissed by back, cancels. */
+export function showModal(options: ModalOptions): Promise<ModalResult> {
+  settleModal(false);
+  return new Promise<ModalResult>((resolve) => {
+    pendingModal = resolve;
+    const mine = resolve;
+    const settle = (confirm: boolean) => {
+      if (pendingModal === mine) settleModal(confirm);
+    };
+    showDialog({
+      title: options.title ?? '',
+      message: options.content ?? '',
+      confirmButtonText: options.confirmText || '确定',
+      cancelButtonText: options.cancelText || '取消',
+      showCancelButton: options.showCancel !== false,
+      closeOnPopstate: false,
+      className: 'rt-modal',
+    }).then(
+      () => settle(true),
+      () => settle(false),
+    );
+  });
+}
+
+/** The action sheet drawn by the runtime root. */
+export const actionSheetState = reactive({
+  show: false,
+  items: [] as string[],
+});
+
+let pendingSheet: ((result: ActionSheetResult) => void) | null = null;
+
+/** Called by the sheet: an item's index, or -1 when it was dismissed. */
+export function settleActionSheet(tapIndex: number): void {
+  const resolve = pendingSheet;
+  pendingSheet = null;
+  actionSheetState.show = false;
+  resolve?.({ tapIndex });
+}
+
+export function showActionSheet(options: ActionSheetOptions): Promise<ActionSheetResult> {
+  settleActionSheet(-1);
+  const items = Array.isArray(options.itemList) ? options.itemList.map(String) : [];
+  if (!items.length) {
+    console.error('[runtime] showActionSheet without items');
+    return Promise.resolve({ tapIndex: -1 });
+  }
+  return new Promise<ActionSheetResult>((resolve) => {
+    pendingSheet = resolve;
+    actionSheetState.items = items;
+    actionSheetState.show = true;
+  });
+}
+
+/** The back key closes an open sheet or dialog first; true when it did. */
+export function dismissOpenUi(): boolean {
+  if (pendingSheet) {
+    settleActionSheet(-1);
+    return true;
+  }
+  if (pendingModal) {
+    closeDialog();
+    settleModal(false);
+    return true;
+  }
+  return false;
+}
+
+export function resetUi(): void {
+  settleActionSheet(-1);
+  if (pendingModal) {
+    closeDialog();
+    settleModal(false);
+  }
+  current?.handle.close();
+  current = null;
+}

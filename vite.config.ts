@@ -1,0 +1,28 @@
+import { defineConfig, loadEnv } from 'vite';
+import vue from '@vitejs/plugin-vue';
+import Components from 'unplugin-vue-components/vite';
+import { VantResolver } from '@vant/auto-import-resolver';
+import { fileURLToPath, URL } from 'node:url';
+import { rpxUnits } from './build/rpx';
+import { missingSettings } from './build/settings';
+
+export default defineConfig(({ mode, command }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  if (command === 'build' && mode === 'production') {
+    const missing = missingSettings(env);
+    if (missing.length) {
+      throw new Error(`Missing build setting(s): ${missing.join(', ')}. Set them in the environment or .env.production.`);
+    }
+  }
+  return {
+    base: './',
+    plugins: [
+      vue(),
+      // Vant components are imported per use, so what a page does not place stays out of the bundle.
+      Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    ],
+    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    css: { postcss: { plugins: [rpxUnits()] } },
+    build: { reportCompressedSize: true, chunkSizeWarningLimit: 400 },
+  };
+});
