@@ -12,6 +12,8 @@ export interface AppSession {
   page: Page;
   /** Browser console lines, for tests that check what the app logged. */
   consoleLines: string[];
+  /** Every API reply the app received: the path and the reply's code. */
+  apiReplies: Array<{ path: string; code: number | undefined }>;
   close(): Promise<void>;
 }
 
@@ -23,6 +25,15 @@ export async function openApp(options: { faults?: FaultSettings; userAgent?: str
   const page = await context.newPage();
   const consoleLines: string[] = [];
   page.on('console', (msg) => consoleLines.push(msg.text()));
+  const apiReplies: AppSession['apiReplies'] = [];
+  page.on('response', (response) => {
+    const path = new URL(response.url()).pathname.replace(/^\/+/, '');
+    if (!path.startsWith('api/') || response.request().method() !== 'POST') return;
+    response
+      .json()
+      .then((body: { code?: number }) => apiReplies.push({ path, code: body.code }))
+      .catch(() => apiReplies.push({ path, code: undefined }));
+  });
   await page.goto(server.url);
   await page.waitForSelector('[data-route="pages/index/index"]');
   return {
@@ -31,6 +42,7 @@ export async function openApp(options: { faults?: FaultSettings; userAgent?: str
     context,
     page,
     consoleLines,
+    apiReplies,
     async close() {
       await browser.close();
       await server.close();

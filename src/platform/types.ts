@@ -241,6 +241,52 @@ export interface WebViewService {
   create(container: HTMLElement, handlers: WebViewHandlers, options?: WebViewOptions): WebViewHandle;
 }
 
+// ---- background audio ---------------------------------------------------------------------
+
+/** What the system's media controls show for an episode, and where its sound is. */
+export interface AudioTrack {
+  src: string;
+  title: string;
+  /** The artist line. */
+  singer: string;
+  coverImgUrl: string;
+}
+
+/** Events of the background player; each fires only for the player it was given to. */
+export interface AudioPlayerHandlers {
+  onPlay?(): void;
+  onPause?(): void;
+  /** The position, in seconds (not rounded). */
+  onTimeUpdate?(position: number): void;
+  onError?(error: { errCode: number; errMsg: string }): void;
+  onEnded?(): void;
+  /** The lock screen's next and previous buttons; they show only while a handler is given. */
+  onNext?(): void;
+  onPrev?(): void;
+}
+
+export interface BackgroundAudioPlayer {
+  /** Sets cover, title, artist and source; a new source starts playing by itself. */
+  load(track: AudioTrack): void;
+  play(): void;
+  pause(): void;
+  /** Stops playback and goes back to the start; play() starts over. */
+  stop(): void;
+  seek(seconds: number): void;
+  /** Position in seconds. */
+  readonly currentTime: number;
+  /** Length in seconds; 0 until known. */
+  readonly duration: number;
+  readonly paused: boolean;
+  /** Lets the player go: it stops, and its handlers are never called again. */
+  destroy(): void;
+}
+
+/** The system's one background audio player: taking it again lets the earlier player go. */
+export interface AudioService {
+  create(handlers: AudioPlayerHandlers): BackgroundAudioPlayer;
+}
+
 export interface Services {
   storage: StorageService;
   secure: SecureStoreService;
@@ -256,4 +302,5 @@ export interface Services {
   pictureFile: PictureFileService;
   waiting: WaitingService;
   webview: WebViewService;
+  audio: AudioService;
 }

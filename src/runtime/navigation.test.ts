@@ -137,6 +137,20 @@ describe('page stack', () => {
   });
 });
 
+describe('opening animation', () => {
+  it.each([
+    ['the runtime default', '/pages/book/book', undefined, 'slide-in-right', '300ms'],
+    ["the caller's choice", '/pages/book/book', { animationType: 'slide-in-bottom' as const }, 'slide-in-bottom', '300ms'],
+    ["the page's own option over the caller's", '/pages/share/share', { animationType: 'slide-in-left' as const }, 'fade-in', '100ms'],
+  ])('%s', async (_case, url, options, type, duration) => {
+    await start();
+    await go(navigateTo(url, options));
+    const el = rt!.pageEl(getCurrentPages()[1].id)!;
+    // Closing plays the same animation backwards.
+    expect([el.dataset.open, el.dataset.close, el.style.getPropertyValue('--rt-open-ms')]).toEqual([type, type, duration]);
+  });
+});
+
 describe('missing pages', () => {
   it.each([
     ['a page that is not built', '/pages/user/pay?x=1', 'pages/user/pay'],

@@ -75,9 +75,10 @@ async function componentFor(target: Target, what: string): Promise<Component | n
 /** The page's own animation, else the caller's, else the runtime's default slide from the right. */
 function openingAnimation(config: PageConfig, options?: OpenOptions): PageAnimation {
   const own = config.options;
-  if (own.animationType) return { type: own.animationType, duration: own.animationDuration ?? DEFAULT_ANIMATION.duration };
-  if (options?.animationType) return { type: options.animationType, duration: options.animationDuration ?? DEFAULT_ANIMATION.duration };
-  return DEFAULT_ANIMATION;
+  const chosen: OpenOptions = own.animationType ? own : (options?.animationType ? options : {});
+  if (!chosen.animationType) return DEFAULT_ANIMATION;
+  if (chosen.animationType === 'none') return NO_ANIMATION;
+  return { type: chosen.animationType, duration: chosen.animationDuration ?? DEFAULT_ANIMATION.duration };
 }
 
 // The page below stays drawn while the new one slides in; if the animation's end is never

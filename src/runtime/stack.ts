@@ -40,7 +40,6 @@ export const DEFAULT_ANIMATION: PageAnimation = { type: 'slide-in-right', durati
 export const NO_ANIMATION: PageAnimation = { type: 'none', duration: 0 };
 
 let nextId = 1;
-const emptyVm: Record<string, unknown> = reactive({});
 
 export function createRecord(
   config: PageConfig,
@@ -51,6 +50,8 @@ export function createRecord(
 ): PageRecord {
   const id = nextId++;
   const frozenQuery = { ...query };
+  // What the page offers before its component is mounted (or when it has none).
+  const unmountedVm: Record<string, unknown> = reactive({});
   const record: PageRecord = shallowReactive({
     id,
     route: config.route,
@@ -63,7 +64,7 @@ export function createRecord(
       route: config.route,
       query: frozenQuery,
       get vm(): Record<string, unknown> {
-        return record.getVm?.() ?? emptyVm;
+        return record.getVm?.() ?? unmountedVm;
       },
     }),
     open,

@@ -57,6 +57,14 @@ export interface ToastOptions {
   icon?: 'success' | 'loading' | 'none';
   /** ms, default 1500 */
   duration?: number;
+  /** Taps on the page are held back while it shows. */
+  mask?: boolean;
+}
+
+export interface LoadingOptions {
+  title?: string;
+  /** Taps on the page are held back while it shows. */
+  mask?: boolean;
 }
 
 export interface ModalOptions {

@@ -3,7 +3,7 @@ import { reactive } from 'vue';
 import { closeDialog, showDialog, showLoadingToast, showToast as vantToast } from 'vant';
 import 'vant/es/toast/style';
 import 'vant/es/dialog/style';
-import type { ActionSheetOptions, ActionSheetResult, ModalOptions, ModalResult, ToastOptions } from './types';
+import type { ActionSheetOptions, ActionSheetResult, LoadingOptions, ModalOptions, ModalResult, ToastOptions } from './types';
 
 export const TOAST_DURATION = 1500;
 
@@ -31,8 +31,8 @@ export function showToast(options: ToastOptions): void {
       type,
       message: String(options.title ?? ''),
       duration: options.duration ?? TOAST_DURATION,
+      forbidClick: options.mask === true,
       wordBreak: 'break-word',
-      className: 'rt-toast',
       onClose,
     }),
   );
@@ -42,9 +42,9 @@ export function hideToast(): void {
   if (current?.kind === 'toast') current.handle.close();
 }
 
-export function showLoading(options: { title?: string } = {}): void {
+export function showLoading(options: LoadingOptions = {}): void {
   open('loading', (onClose) =>
-    showLoadingToast({ message: options.title ?? '', duration: 0, wordBreak: 'break-word', className: 'rt-toast', onClose }),
+    showLoadingToast({ message: options.title ?? '', duration: 0, forbidClick: options.mask === true, wordBreak: 'break-word', onClose }),
   );
 }
 
@@ -76,7 +76,6 @@ export function showModal(options: ModalOptions): Promise<ModalResult> {
       cancelButtonText: options.cancelText || '取消',
       showCancelButton: options.showCancel !== false,
       closeOnPopstate: false,
-      className: 'rt-modal',
     }).then(
       () => settle(true),
       () => settle(false),

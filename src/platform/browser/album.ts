@@ -12,7 +12,7 @@ const EXTENSIONS: Record<string, string> = {
 /** Lets a download start before its object URL goes. */
 const REVOKE_AFTER_MS = 10_000;
 
-export function createBrowserAlbum(doc: Document = document): AlbumService {
+export function createBrowserAlbum(getDocument: () => Document = () => document): AlbumService {
   return {
     async saveImageToAlbum(src): Promise<AlbumResult> {
       let blob: Blob;
@@ -25,6 +25,7 @@ export function createBrowserAlbum(doc: Document = document): AlbumService {
       }
       const ext = EXTENSIONS[blob.type];
       if (!ext) return { ok: false, errMsg: 'saveImageToAlbum:fail not a picture' };
+      const doc = getDocument();
       const url = URL.createObjectURL(blob);
       const link = doc.createElement('a');
       link.href = url;

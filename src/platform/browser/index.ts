@@ -8,6 +8,11 @@ import { createBrowserUpdater } from './updater';
 import { createBrowserAppControl } from './appControl';
 import { createBrowserClipboard } from './clipboard';
 import { createBrowserWechat } from './wechat';
+import { createBrowserPayment } from './payment';
+import { createBrowserAlbum } from './album';
+import { createBrowserPictureFile } from './pictureFile';
+import { createBrowserWaiting } from './waiting';
+import { createBrowserWebView } from '../webview';
 
 export { deliverPushForDevelopment } from './push';
 
@@ -22,5 +27,10 @@ export function createBrowserServices(): Services {
     appControl: createBrowserAppControl(),
     clipboard: createBrowserClipboard(),
     wechat: createBrowserWechat(),
+    payment: createBrowserPayment(),
+    album: createBrowserAlbum(),
+    pictureFile: createBrowserPictureFile(),
+    waiting: createBrowserWaiting(),
+    webview: createBrowserWebView(),
   };
 }

@@ -16,10 +16,10 @@ const SPINNER = [
 
 const KEYFRAMES = '@keyframes pomaro-waiting-spin{to{transform:rotate(360deg)}}';
 
-export function createBrowserWaiting(doc: Document = document): WaitingService {
+export function createBrowserWaiting(getDocument: () => Document = () => document): WaitingService {
   let box: HTMLElement | null = null;
 
-  function build(): HTMLElement {
+  function build(doc: Document): HTMLElement {
     const el = doc.createElement('div');
     el.setAttribute('data-waiting', '');
     el.setAttribute('role', 'status');
@@ -36,7 +36,8 @@ export function createBrowserWaiting(doc: Document = document): WaitingService {
 
   return {
     showWaiting(text) {
-      if (!box) box = build();
+      const doc = getDocument();
+      if (!box) box = build(doc);
       const label = box.querySelector('[data-waiting-text]');
       if (label) label.textContent = String(text ?? '');
       if (!box.isConnected) doc.body.appendChild(box);

@@ -5,6 +5,10 @@ import type {
   PushMessage, PushService, SecureStoreService, Services, StorageService, StoredValue, UpdateService, UploadRequest,
   WechatAuthAnswer, WechatAuthRequest, WechatPayResult, WechatService, WechatShareRequest, WechatShareResult,
 } from '../types';
+import type {
+  AlbumResult, AlbumService, PaymentRequest, PaymentResult, PaymentService, PictureFileResult, PictureFileService,
+  WaitingService, WebViewHandle, WebViewHandlers, WebViewOptions, WebViewService,
+} from '../types';
 import { MemoryStorage } from '../memoryStorage';
 import { createBrowserStorage } from '../browser/storage';
 import { decodeStored, encodeStored } from '../storageCodec';
@@ -262,6 +266,149 @@ export function createFakeWechat(): FakeWechat {
   return wechat;
 }
 
+// ---- payments, album, picture files, waiting indicator ------------------------------------
+
+export interface FakePayment extends PaymentService {
+  /** How the fake answers; by default every payment succeeds. Answers come on a later turn. */
+  result: (request: PaymentRequest) => PaymentResult;
+  readonly requests: PaymentRequest[];
+}
+
+export function createFakePayment(): FakePayment {
+  const payment: FakePayment = {
+    result: () => ({ ok: true }),
+    requests: [],
+    requestPayment(request) {
+      payment.requests.push({ ...request });
+      const result = payment.result(request);
+      return new Promise((resolve) => setTimeout(() => resolve(result), 0));
+    },
+  };
+  return payment;
+}
+
+export interface FakeAlbum extends AlbumService {
+  result: (src: string) => AlbumResult;
+  /** Every address asked to be saved, in order. */
+  readonly saved: string[];
+}
+
+export function createFakeAlbum(): FakeAlbum {
+  const album: FakeAlbum = {
+    result: () => ({ ok: true }),
+    saved: [],
+    saveImageToAlbum(src) {
+      album.saved.push(src);
+      const result = album.result(src);
+      return new Promise((resolve) => setTimeout(() => resolve(result), 0));
+    },
+  };
+  return album;
+}
+
+export interface FakePictureFile extends PictureFileService {
+  /** By default any non-empty text becomes "fake-file:1", "fake-file:2", ...; empty text fails. */
+  result: (dataUrl: string) => PictureFileResult;
+  readonly inputs: string[];
+}
+
+export function createFakePictureFile(): FakePictureFile {
+  let made = 0;
+  const files: FakePictureFile = {
+    result: (dataUrl) => (dataUrl ? { ok: true, path: `fake-file:${(made += 1)}` } : { ok: false, errMsg: 'empty' }),
+    inputs: [],
+    base64ToFile(dataUrl) {
+      files.inputs.push(dataUrl);
+      const result = files.result(dataUrl);
+      return new Promise((resolve) => setTimeout(() => resolve(result), 0));
+    },
+  };
+  return files;
+}
+
+export interface FakeWaiting extends WaitingService {
+  /** The text shown, or null while closed. */
+  showing: string | null;
+  /** "show:<text>" and "close", in order. */
+  readonly events: string[];
+}
+
+export function createFakeWaiting(): FakeWaiting {
+  const waiting: FakeWaiting = {
+    showing: null,
+    events: [],
+    showWaiting(text) {
+      waiting.showing = text;
+      waiting.events.push(`show:${text}`);
+    },
+    closeWaiting() {
+      waiting.showing = null;
+      waiting.events.push('close');
+    },
+  };
+  return waiting;
+}
+
+// ---- web view -----------------------------------------------------------------------------
+
+export interface FakeWebViewHandle extends WebViewHandle {
+  readonly container: HTMLElement;
+  readonly handlers: WebViewHandlers;
+  readonly options: WebViewOptions;
+  readonly loads: string[];
+  reloads: number;
+  backs: number;
+  /** Every callPage, in order. */
+  readonly calls: { name: string; record: Record<string, string | number> }[];
+  destroyed: boolean;
+  /** Plays the view's reports as the page in it would cause them. */
+  start(): void;
+  finish(title?: string): void;
+  post(record: unknown, origin?: string): void;
+}
+
+export interface FakeWebView extends WebViewService {
+  readonly views: FakeWebViewHandle[];
+  /** The view created last. */
+  last(): FakeWebViewHandle | undefined;
+  /** Origin messages come from when a test names none. */
+  origin: string;
+}
+
+/** By default messages come from the page's own origin, one of the app's hosts in tests. */
+export function createFakeWebView(
+  origin = typeof location !== 'undefined' && location.origin !== 'null' ? location.origin : 'http://localhost:3000',
+): FakeWebView {
+  const service: FakeWebView = {
+    views: [],
+    origin,
+    last: () => service.views[service.views.length - 1],
+    create(container, handlers, options = {}) {
+      const view: FakeWebViewHandle = {
+        container,
+        handlers,
+        options,
+        loads: [],
+        reloads: 0,
+        backs: 0,
+        calls: [],
+        destroyed: false,
+        load: (url) => void view.loads.push(url),
+        reload: () => void (view.reloads += 1),
+        back: () => void (view.backs += 1),
+        callPage: (name, record) => void view.calls.push({ name, record: { ...record } }),
+        destroy: () => void (view.destroyed = true),
+        start: () => handlers.onPageStart?.(),
+        finish: (title = '') => handlers.onPageFinish?.(title),
+        post: (record, from = service.origin) => handlers.onMessage?.([record], from),
+      };
+      service.views.push(view);
+      return view;
+    },
+  };
+  return service;
+}
+
 // ---- the whole set ------------------------------------------------------------------------
 
 export interface FakeServices extends Services {
@@ -274,6 +421,11 @@ export interface FakeServices extends Services {
   appControl: FakeAppControl;
   clipboard: FakeClipboard;
   wechat: FakeWechat;
+  payment: FakePayment;
+  album: FakeAlbum;
+  pictureFile: FakePictureFile;
+  waiting: FakeWaiting;
+  webview: FakeWebView;
 }
 
 export interface FakeServicesOptions {
@@ -301,5 +453,10 @@ export function createFakeServices(options: FakeServicesOptions = {}): FakeServi
     appControl: createFakeAppControl(),
     clipboard: createFakeClipboard(options.clipboardText),
     wechat: createFakeWechat(),
+    payment: createFakePayment(),
+    album: createFakeAlbum(),
+    pictureFile: createFakePictureFile(),
+    waiting: createFakeWaiting(),
+    webview: createFakeWebView(),
   };
 }
