@@ -10,6 +10,7 @@ import { addAccount, userByToken } from './data/accounts';
 import type { SampleData } from './data/types';
 import { dayText } from './clock';
 import { mediaRoutes } from './media/routes';
+import { hostedRoutes } from './routes/hosted';
 import { readStatic } from './static';
 import { decodeBase64Picture, MAX_UPLOAD_BYTES, storeUpload } from './uploads';
 import { loadDevAccount, type DevAccount } from './settings';
@@ -158,6 +159,7 @@ export function createApp(options: AppOptions): DevApp {
   });
 
   app.route('/', mediaRoutes(db));
+  app.route('/', hostedRoutes());
 
   app.get('*', async (c) => {
     // Only a browser opening a page gets the app for an unknown address.

@@ -1,13 +1,17 @@
 import type { RouteModule } from '../registry';
 import * as config from './config';
+import * as daram from './daram';
 import * as login from './login';
 import * as store from './store';
+import * as user from './user';
 import * as wechat from './wechat';
 
 // Every area's handlers; a new area adds its import and one entry here.
 export const routeModules: RouteModule[] = [
   config,
+  daram,
   login,
   store,
+  user,
   wechat,
 ];

@@ -8,9 +8,11 @@ export interface LayoutValues {
   SystemWidth: number;
   WindowBottom: number;
   BarTopHeight: number;
+  /** The window's height (px). */
+  WindowHeight: number;
 }
 
-export const layout = reactive<LayoutValues>({ StatusBar: 0, CustomBar: 45, SystemWidth: 375, WindowBottom: 0, BarTopHeight: 0 });
+export const layout = reactive<LayoutValues>({ StatusBar: 0, CustomBar: 45, SystemWidth: 375, WindowBottom: 0, BarTopHeight: 0, WindowHeight: 667 });
 
 export function applyDeviceInfo(info: DeviceInfo): void {
   layout.StatusBar = info.statusBarHeight;
@@ -18,4 +20,5 @@ export function applyDeviceInfo(info: DeviceInfo): void {
   layout.SystemWidth = info.windowWidth;
   layout.WindowBottom = info.safeAreaInsets.bottom;
   layout.BarTopHeight = info.safeAreaInsets.top;
+  layout.WindowHeight = info.windowHeight;
 }

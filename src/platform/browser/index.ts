@@ -13,6 +13,7 @@ import { createBrowserAlbum } from './album';
 import { createBrowserPictureFile } from './pictureFile';
 import { createBrowserWaiting } from './waiting';
 import { createBrowserWebView } from '../webview';
+import { createBrowserAudio } from './audio';
 
 export { deliverPushForDevelopment } from './push';
 
@@ -32,5 +33,6 @@ export function createBrowserServices(): Services {
     pictureFile: createBrowserPictureFile(),
     waiting: createBrowserWaiting(),
     webview: createBrowserWebView(),
+    audio: createBrowserAudio(),
   };
 }

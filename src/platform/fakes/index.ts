@@ -12,6 +12,9 @@ import type {
 import { MemoryStorage } from '../memoryStorage';
 import { createBrowserStorage } from '../browser/storage';
 import { decodeStored, encodeStored } from '../storageCodec';
+import { createFakeAudio, type FakeAudio } from './audio';
+
+export * from './audio';
 
 // ---- storage ------------------------------------------------------------------------------
 
@@ -426,6 +429,7 @@ export interface FakeServices extends Services {
   pictureFile: FakePictureFile;
   waiting: FakeWaiting;
   webview: FakeWebView;
+  audio: FakeAudio;
 }
 
 export interface FakeServicesOptions {
@@ -458,5 +462,6 @@ export function createFakeServices(options: FakeServicesOptions = {}): FakeServi
     pictureFile: createFakePictureFile(),
     waiting: createFakeWaiting(),
     webview: createFakeWebView(),
+    audio: createFakeAudio(),
   };
 }

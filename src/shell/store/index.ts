@@ -5,7 +5,8 @@ import type { PushMessage } from '@/platform';
 import * as atten from './atten';
 import { COLLECTID, LIKEID, readList, writeList } from './keys';
 import * as orders from './orders';
-import type { CircleChange, CircleRecord, Id, MsgTime, NewMsgNum, OrderEntry, ShareConfig } from './types';
+import * as player from './player';
+import type { CircleChange, CircleRecord, Id, MsgTime, NewMsgNum, OrderEntry, PlayEpisode, ShareConfig, SleepChoice } from './types';
 import { startDownTime } from './usageTimer';
 
 export type * from './types';
@@ -27,7 +28,8 @@ export const useStore = defineStore('main', {
     newMsgNum: [0, 0, 0] as NewMsgNum,
     orderRead: false,
     orderData: [] as OrderEntry[],
-    // The audio player's fields join here.
+    // The audio player (see ./player).
+    ...player.playerState(),
   }),
   actions: {
     readLikeId(): void {
@@ -108,7 +110,54 @@ export const useStore = defineStore('main', {
       this.pushMessage = message?.payload;
     },
 
-    // The audio player's mutations join here.
+    // The audio player. Callers set the title and cover before they select a drama's first
+    // episode: the system's player takes both from the state at that moment.
+    setPlayData(list: PlayEpisode[]): void {
+      player.setPlayData(this, list);
+    },
+    setPlayBid(bid: Id): void {
+      player.setPlayBid(this, bid);
+    },
+    setPlayTitle(title: string): void {
+      player.setPlayTitle(this, title);
+    },
+    setPlayImg(img: string): void {
+      player.setPlayImg(this, img);
+    },
+    /** Selects the episode at `index` of the list and starts it. */
+    setPlayIndex(index: number): void {
+      player.setPlayIndex(this, index);
+    },
+    /** Reads the episode's length into `playTime` once the player knows it. */
+    getTime(): void {
+      player.getTime(this);
+    },
+    /** Plays; with a sleep time set, counts it down and pauses when it runs out. */
+    startPlay(): void {
+      player.startPlay(this);
+    },
+    pausePlay(): void {
+      player.pausePlay(this);
+    },
+    /** The next episode, or "已经是最后一集啦" at the last one. */
+    nextPlay(): void {
+      player.nextPlay(this);
+    },
+    prePlay(): void {
+      player.prePlay(this);
+    },
+    /** Seeks to a position in seconds. */
+    changePlay(position: number): void {
+      player.changePlay(this, position);
+    },
+    /** Tells the server which episode is selected. */
+    selectSection(): void {
+      player.selectSection(this);
+    },
+    /** A sleep option: its index and seconds (0 for none); always starts playback unless unchanged. */
+    daramSetTime(choice: SleepChoice): void {
+      player.daramSetTime(this, choice);
+    },
   },
 });
 

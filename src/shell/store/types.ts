@@ -45,3 +45,22 @@ export interface ShareConfig {
   url?: string;
   [field: string]: unknown;
 }
+
+/** An episode in the player's list (a `section` of an audio drama); the player reads these fields. */
+export interface PlayEpisode {
+  /** The episode's number within the drama, from 1. */
+  msgId?: Id;
+  /** The audio address. */
+  body?: string;
+  /** Length in seconds, as the server lists it. */
+  allTime?: number | string;
+}
+
+/** 0 stopped, 1 paused, 2 switching (a source is loading), 3 playing. */
+export type PlayState = 0 | 1 | 2 | 3;
+
+/** A sleep-timer choice: the option's index and its seconds (0: no countdown). */
+export interface SleepChoice {
+  index: number;
+  time: number;
+}

@@ -1,0 +1,40 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { ApiRegistry, type ApiResult } from '../registry';
+import { createSampleData } from '../data/build';
+import { register, selectedEpisodeOf } from './daram';
+
+function setup() {
+  const db = createSampleData();
+  const api = new ApiRegistry();
+  register(api, db);
+  const call = async (fields: Record<string, string>, signedIn = true): Promise<ApiResult> =>
+    api.find('api/daram/selectMsgId')!.handler(fields, {
+      path: 'api/daram/selectMsgId', db, token: signedIn ? 't' : '', user: signedIn ? db.users[0] : undefined, now: new Date(),
+    });
+  return { db, call, drama: db.dramas[0] };
+}
+
+describe('api/daram/selectMsgId', () => {
+  it('remembers the episode a signed-in listener picked, per drama', async () => {
+    const { db, call, drama } = setup();
+    expect((await call({ bid: String(drama.bid), msgId: '2' })).code).toBe(200);
+    expect(selectedEpisodeOf(db, db.users[0].userId, drama.bid)).toBe(2);
+    expect(selectedEpisodeOf(db, db.users[0].userId, db.dramas[1].bid)).toBeUndefined();
+  });
+
+  it('answers 200 without remembering anything for a listener who is not signed in', async () => {
+    const { db, call, drama } = setup();
+    expect((await call({ bid: String(drama.bid), msgId: '1' }, false)).code).toBe(200);
+    expect(selectedEpisodeOf(db, db.users[0].userId, drama.bid)).toBeUndefined();
+  });
+
+  it.each([
+    ['an unknown drama', { bid: '999999', msgId: '1' }, 404],
+    ['an episode the drama does not have', { bid: 'DRAMA', msgId: '99' }, 400],
+  ])('refuses %s', async (_label, fields, code) => {
+    const { call, drama } = setup();
+    const bid = fields.bid === 'DRAMA' ? String(drama.bid) : fields.bid;
+    expect((await call({ ...fields, bid })).code).toBe(code);
+  });
+});

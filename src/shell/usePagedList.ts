@@ -1,0 +1,113 @@
+// One way to load a list page by page, for every paged list of the app: `page` starts at 1 and
+// grows after each successful reply, the list's own end rule decides when it is done, and the
+// loading states that `mix-loading` draws are set here and nowhere else.
+import { reactive, toRaw } from 'vue';
+import type { ApiReply } from './api';
+
+/** The list states, numbered as the loading widget draws them. */
+const LOADING_STATE = { idle: 0, loadingMore: 1, ended: 2, firstLoad: 3, empty: 4 } as const;
+
+/** What a paged list keeps: its entries, the next page to ask for and its loading state. */
+export interface PagedRecord<T> {
+  list: T[];
+  page: number;
+  /** 0 or false nothing, 1 loading more, 2 no more, 3 first load, 4 empty (see loadingStates). */
+  isLoading?: number | boolean;
+}
+
+export interface PagedRule<T> {
+  /** Asks the server for `page`; `done` gets whatever reply comes back, failures included. */
+  request(page: number, done: (reply: ApiReply) => void): void;
+  /** The entries of a reply with code 200. */
+  entries(reply: ApiReply): T[] | undefined;
+  /**
+   * Whether the page just taken (`count` entries, page number `page`) is the last one.
+   * An ending first page without entries shows the empty picture, any other "no more".
+   * Default: an empty page ends the list.
+   */
+  ends?(count: number, page: number): boolean;
+  /** The state after a page that does not end the list: 0 (default), or 1 to keep the small animation. */
+  moreState?: 0 | 1;
+  /** After any reply of a load that still counts (ended, failed or empty). */
+  settled?(reply: ApiReply): void;
+}
+
+export interface PageLoadOptions {
+  /** Start again from page 1; the entries are replaced when that page arrives. */
+  refresh?: boolean;
+}
+
+interface Flight {
+  ticket: number;
+  busy: boolean;
+}
+
+const flights = new WeakMap<object, Flight>();
+
+function flightOf(record: object): Flight {
+  const raw = toRaw(record);
+  let flight = flights.get(raw);
+  if (!flight) flights.set(raw, (flight = { ticket: 0, busy: false }));
+  return flight;
+}
+
+/** Whether a load of this record is waiting for its reply. */
+export function isPageLoading(record: object): boolean {
+  return flightOf(record).busy;
+}
+
+/**
+ * Loads the record's next page (or page 1 with `refresh`). Returns false when nothing was asked:
+ * a plain load while another one is under way would fetch the same page twice. A refresh always
+ * goes, and the replies of loads it overtook are dropped so that they cannot mix old pages in.
+ */
+export function loadListPage<T>(record: PagedRecord<T>, rule: PagedRule<T>, options: PageLoadOptions = {}): boolean {
+  const flight = flightOf(record);
+  if (flight.busy && !options.refresh) return false;
+  if (options.refresh) record.page = 1;
+  const page = Number(record.page) > 0 ? Number(record.page) : 1;
+  const ticket = ++flight.ticket;
+  flight.busy = true;
+  record.isLoading = page > 1 ? LOADING_STATE.loadingMore : LOADING_STATE.firstLoad;
+
+  rule.request(page, (reply) => {
+    if (ticket !== flight.ticket) return;
+    flight.busy = false;
+    if (reply.code === 200) {
+      const entries = rule.entries(reply) ?? [];
+      const list = Array.isArray(entries) ? entries : [];
+      if (page === 1) record.list = [];
+      record.list.push(...list);
+      record.page = page + 1;
+      const ends = rule.ends ? rule.ends(list.length, page) : list.length === 0;
+      if (!ends) record.isLoading = rule.moreState ?? LOADING_STATE.idle;
+      else record.isLoading = page === 1 && list.length === 0 ? LOADING_STATE.empty : LOADING_STATE.ended;
+    } else {
+      // Nothing changes but the spinner, which must not outlive the request.
+      record.isLoading = LOADING_STATE.idle;
+    }
+    rule.settled?.(reply);
+  });
+  return true;
+}
+
+export interface PagedList<T> {
+  readonly state: PagedRecord<T>;
+  /** The next page, unless the list has ended or a page is on its way. */
+  loadMore(): boolean;
+  /** Page 1 again. */
+  refresh(): boolean;
+}
+
+/** A page's own paged list, starting empty at page 1. */
+export function usePagedList<T>(rule: PagedRule<T>): PagedList<T> {
+  const state = reactive({ list: [], page: 1, isLoading: LOADING_STATE.idle }) as PagedRecord<T>;
+  return {
+    state,
+    loadMore() {
+      if (state.isLoading === LOADING_STATE.ended || state.isLoading === LOADING_STATE.empty) return false;
+      return loadListPage(state, rule);
+    },
+    refresh: () => loadListPage(state, rule, { refresh: true }),
+  };
+}
