@@ -132,7 +132,9 @@ export function createApp(options: AppOptions): DevApp {
     }
     const token = fields.token ?? '';
     try {
-      const result = await route.handler(fields, { path: route.path, user: userByToken(db, token), token, db, now: now() });
+      const result = await route.handler(fields, {
+        path: route.path, user: userByToken(db, token), token, db, now: now(), origin: new URL(c.req.url).origin,
+      });
       return reply(c, result);
     } catch (e) {
       log(`API ${path} failed: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`);

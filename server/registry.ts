@@ -18,6 +18,8 @@ export interface ApiContext {
   db: SampleData;
   /** The server's clock (tests may fix it). */
   now: Date;
+  /** Where the call came in, e.g. "http://localhost:5173", for addresses of the server's own pages. */
+  origin?: string;
 }
 
 export type ApiHandler = (fields: ApiFields, ctx: ApiContext) => ApiResult | Promise<ApiResult>;

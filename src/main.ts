@@ -6,6 +6,7 @@ import { installPageHelpers } from '@/shell/install';
 import { launch } from '@/shell/startup';
 import { installGlobalWidgets } from '@/components/globals';
 import { pageLoaders } from '@/pages/loaders';
+import { useStore } from '@/shell/store';
 
 startRuntime({
   loaders: pageLoaders,
@@ -20,5 +21,11 @@ startRuntime({
 
 // Development builds let end-to-end tests open a page as a server address would.
 if (isDevelopmentBuild()) {
-  (window as unknown as { __pomaroDev: unknown }).__pomaroDev = { navigateTo };
+  (window as unknown as { __pomaroDev: unknown }).__pomaroDev = {
+    navigateTo,
+    // The audio player's state and mutations, and a floating bubble to watch it by.
+    store: () => useStore(),
+    dragButton: (props?: Record<string, unknown>) =>
+      import('@/components/drag-button/devDemo').then((demo) => demo.mountDragButtonDemo(props)),
+  };
 }

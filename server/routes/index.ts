@@ -1,6 +1,7 @@
 import type { RouteModule } from '../registry';
 import * as config from './config';
 import * as daram from './daram';
+import * as home from './home';
 import * as login from './login';
 import * as store from './store';
 import * as user from './user';
@@ -10,6 +11,7 @@ import * as wechat from './wechat';
 export const routeModules: RouteModule[] = [
   config,
   daram,
+  home,
   login,
   store,
   user,

@@ -4,12 +4,14 @@ import NavBar from './base/navBar.vue';
 import MixLoading from './base/mixLoading.vue';
 import HeadImg from './base/headImg.vue';
 import ImageLoad from './image/imageLoad.vue';
+import DragButton from './drag-button/dragButton.vue';
 
 const globalWidgets: Record<string, Component> = {
   'nav-bar': NavBar,
   'mix-loading': MixLoading,
   'image-load': ImageLoad,
   'head-img': HeadImg,
+  'drag-button': DragButton,
 };
 
 export function installGlobalWidgets(app: App): void {

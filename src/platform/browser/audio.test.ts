@@ -11,6 +11,11 @@ class FakeElement extends EventTarget {
   error: { code: number; message: string } | null = null;
   playResult: () => Promise<void> = () => Promise.resolve();
   plays = 0;
+  loads = 0;
+  load(): void {
+    this.loads += 1;
+    this.error = null;
+  }
   play(): Promise<void> {
     this.plays += 1;
     this.paused = false;
@@ -111,6 +116,11 @@ describe('browser background audio', () => {
     element.error = { code: 4, message: '' };
     element.fire('error');
     expect(handlers.onError).toHaveBeenLastCalledWith({ errCode: 4, errMsg: 'source not supported' });
+
+    // Trying again after a failure loads the source again.
+    element.playResult = () => Promise.resolve();
+    player.play();
+    expect([element.loads, element.plays]).toEqual([1, 3]);
   });
 
   it('lets the earlier player go when a new one is taken: it stops and hears nothing more', () => {

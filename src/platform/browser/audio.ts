@@ -114,7 +114,10 @@ export function createBrowserAudio(env: AudioEnvironment = browserAudioEnvironme
           requestPlay();
         },
         play() {
-          if (live) requestPlay();
+          if (!live) return;
+          // After a failure the element gives up on its source; playing again means loading it again.
+          if (el.error) el.load();
+          requestPlay();
         },
         pause() {
           if (live) el.pause();
