@@ -23,6 +23,11 @@ export default defineConfig(({ mode, command }) => {
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     css: { postcss: { plugins: [rpxUnits()] } },
-    build: { reportCompressedSize: true, chunkSizeWarningLimit: 400 },
+    build: {
+      reportCompressedSize: true,
+      chunkSizeWarningLimit: 400,
+      // Development builds also carry the widget gallery the end-to-end tests open; production never does.
+      ...(mode === 'development' ? { rollupOptions: { input: { main: 'index.html', gallery: 'e2e/gallery/index.html' } } } : {}),
+    },
   };
 });

@@ -44,4 +44,12 @@ describe('the app shell in a browser', () => {
     });
     expect(code).toBe(500);
   });
+
+  it("the browser's back button closes an opened page", async () => {
+    await app.page.evaluate(() => (window as unknown as { __pomaroDev: { navigateTo(url: string): Promise<boolean> } }).__pomaroDev.navigateTo('/pages/pop/young'));
+    await expect.poll(() => topRoute(app.page)).toBe('pages/pop/young');
+    await app.page.goBack();
+    await expect.poll(() => topRoute(app.page)).toBe('pages/index/index');
+    await expect.poll(() => app.page.locator('[data-route="pages/pop/young"]').count()).toBe(0);
+  });
 });

@@ -46,7 +46,7 @@ describe('the background audio player in Chromium', () => {
     await app.page.evaluate(
       ({ bid, title, cover, episodes }) => {
         const dev = (window as unknown as {
-          __pomaroDev: { store(): Record<string, unknown>; dragButton(): Promise<void> };
+          __pomaroDev: { store(): Record<string, unknown> };
         }).__pomaroDev;
         const store = dev.store() as Record<string, unknown> & { $subscribe(fn: () => void): void };
         const seen: number[] = [];
@@ -55,7 +55,6 @@ describe('the background audio player in Chromium', () => {
           const state = store.playState as number;
           if (seen[seen.length - 1] !== state) seen.push(state);
         });
-        void dev.dragButton();
         const call = (name: string, arg: unknown) => (store[name] as (a: unknown) => void)(arg);
         call('setPlayData', episodes);
         call('setPlayBid', bid);
@@ -72,7 +71,7 @@ describe('the background audio player in Chromium', () => {
     await expect.poll(async () => (await player()).playCurTime, { timeout: 10_000 }).toBeGreaterThan(0);
     expect(await app.page.evaluate(() => navigator.mediaSession.metadata?.title)).toBe(drama.title);
 
-    const bubble = app.page.locator('[data-drag-button]');
+    const bubble = app.page.locator('[data-route="pages/index/index"] [data-drag-button]');
     await expect.poll(() => bubble.isVisible()).toBe(true);
     expect(await bubble.locator('img').getAttribute('src')).toContain(drama.bigImg);
     await screenshot(app.page, 'audio-bubble');
@@ -86,7 +85,7 @@ describe('the background audio player in Chromium', () => {
   });
 
   it('closes the player when the bubble is dragged onto the bar at the bottom', async () => {
-    const bubble = app.page.locator('[data-drag-button]');
+    const bubble = app.page.locator('[data-route="pages/index/index"] [data-drag-button]');
     const box = (await bubble.boundingBox())!;
     const cdp = await app.context.newCDPSession(app.page);
     const x = box.x + box.width / 2;

@@ -17,6 +17,8 @@ const home = () => app.page.locator('[data-route="pages/index/index"]');
 const swiper = () => home().locator('.tab-swiper');
 const tabPage = (index: number) => home().locator(`.home-tab[data-tab="${index}"]`);
 const replies = (path: string) => app.apiReplies.filter((r) => r.path === path && r.code === 200).length;
+/** A block heading of a tab page: a place where a drag belongs to the page, not to a carousel or a sideways row. */
+const heading = (index: number) => tabPage(index).locator('.book-list .head').first();
 const current = async () => Number(await swiper().getAttribute('data-current'));
 
 /** Lets the tab change animation finish. */
@@ -25,7 +27,7 @@ const settle = () => app.page.waitForTimeout(450);
 async function dragBy(target: Locator, dx: number, dy: number): Promise<void> {
   const box = (await target.boundingBox())!;
   const x = box.x + box.width / 2;
-  const y = box.y + Math.min(box.height / 2, 300);
+  const y = box.y + box.height / 2;
   await app.page.mouse.move(x, y);
   await app.page.mouse.down();
   for (let i = 1; i <= 8; i++) await app.page.mouse.move(x + (dx * i) / 8, y + (dy * i) / 8);
@@ -50,13 +52,13 @@ describe('the home tab in a browser', () => {
 
   it('a sideways swipe changes the tab and loads its blocks', async () => {
     const before = replies('api/home/commendIndex');
-    await dragBy(tabPage(1), -220, 6);
+    await dragBy(heading(1), -220, 6);
     await expect.poll(current).toBe(2);
     await expect.poll(() => replies('api/home/commendIndex')).toBe(before + 1);
     await settle();
     await expect.poll(() => tabPage(2).getByText('限免倒计时').isVisible()).toBe(true);
     await screenshot(app.page, 'home-blocks-free');
-    await dragBy(tabPage(2), 220, -4);
+    await dragBy(heading(2), 220, -4);
     await expect.poll(current).toBe(1);
     await settle();
   });
@@ -80,7 +82,7 @@ describe('the home tab in a browser', () => {
     await tabPage(1).evaluate((el) => el.scrollTo({ top: 0 }));
     await app.page.waitForTimeout(200);
     const loads = replies('api/home/commendIndex');
-    await dragBy(tabPage(1), 0, 260);
+    await dragBy(heading(1), 0, 260);
     await expect.poll(() => replies('api/home/commendIndex')).toBe(loads + 1);
     await expect.poll(() => home().locator('.mix-refresh').getAttribute('data-phase')).toBe('rest');
   });

@@ -43,7 +43,7 @@ async function tapAt(x: number, y: number): Promise<void> {
 
 beforeAll(async () => {
   // Without the unread counts the home's launch chain stays still, so only these tests open pop-ups.
-  app = await openApp({ faults: { rules: [{ path: 'api/user/readNewMsg', code: 500 }] } });
+  app = await openApp({ freshInstall: true, faults: { rules: [{ path: 'api/user/readNewMsg', code: 500 }] } });
 });
 afterAll(async () => {
   await app?.close();

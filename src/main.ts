@@ -23,9 +23,7 @@ startRuntime({
 if (isDevelopmentBuild()) {
   (window as unknown as { __pomaroDev: unknown }).__pomaroDev = {
     navigateTo,
-    // The audio player's state and mutations, and a floating bubble to watch it by.
+    // The audio player's state and mutations, for tests that drive the player directly.
     store: () => useStore(),
-    dragButton: (props?: Record<string, unknown>) =>
-      import('@/components/drag-button/devDemo').then((demo) => demo.mountDragButtonDemo(props)),
   };
 }

@@ -17,11 +17,37 @@ export interface AppSession {
   close(): Promise<void>;
 }
 
-export async function openApp(options: { faults?: FaultSettings; userAgent?: string } = {}): Promise<AppSession> {
+const RETURNING_USER: Record<string, unknown> = { YOUNGBOY: 2, NEWUSER: 0xffff };
+
+export async function openApp(
+  options: {
+    faults?: FaultSettings;
+    userAgent?: string;
+    /** An address under the server to open instead of its root (the widget gallery); its entry page is still the home route. */
+    path?: string;
+    /** Entries put into the app's local storage before it starts (kept with their types). */
+    storage?: Record<string, unknown>;
+    /**
+     * Start as a first launch after install. By default the app starts as a returning user's
+     * would: youth mode already chosen (off) and every first-use guide seen, so no launch pop-up
+     * covers the tabs.
+     */
+    freshInstall?: boolean;
+  } = {},
+): Promise<AppSession> {
   const settings = loadSettings();
   const server = await startServer({ port: 0, distDir: 'dist-e2e', key: settings.key, faults: options.faults, log: () => {} });
   const browser = await launchBrowser();
   const context = await phoneContext(browser, options.userAgent);
+  const seeded = { ...(options.freshInstall ? {} : RETURNING_USER), ...options.storage };
+  if (Object.keys(seeded).length) {
+    // Seeded once per context, before the app's first script runs.
+    await context.addInitScript((entries: Record<string, unknown>) => {
+      if (sessionStorage.getItem('pomaro.e2e.seeded')) return;
+      sessionStorage.setItem('pomaro.e2e.seeded', '1');
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(`pomaro:${key}`, JSON.stringify(value));
+    }, seeded);
+  }
   const page = await context.newPage();
   const consoleLines: string[] = [];
   page.on('console', (msg) => consoleLines.push(msg.text()));
@@ -34,7 +60,7 @@ export async function openApp(options: { faults?: FaultSettings; userAgent?: str
       .then((body: { code?: number }) => apiReplies.push({ path, code: body.code }))
       .catch(() => apiReplies.push({ path, code: undefined }));
   });
-  await page.goto(server.url);
+  await page.goto(options.path ? new URL(options.path, server.url).href : server.url);
   await page.waitForSelector('[data-route="pages/index/index"]');
   return {
     server,

@@ -5,6 +5,7 @@ import MixLoading from './base/mixLoading.vue';
 import HeadImg from './base/headImg.vue';
 import ImageLoad from './image/imageLoad.vue';
 import DragButton from './drag-button/dragButton.vue';
+import GameCat from './home/gameCat.vue';
 
 const globalWidgets: Record<string, Component> = {
   'nav-bar': NavBar,
@@ -12,6 +13,7 @@ const globalWidgets: Record<string, Component> = {
   'image-load': ImageLoad,
   'head-img': HeadImg,
   'drag-button': DragButton,
+  gameCat: GameCat,
 };
 
 export function installGlobalWidgets(app: App): void {

@@ -131,6 +131,23 @@ describe('the home page', () => {
     expect(page().querySelector('.tab-swiper')!.getAttribute('data-current')).toBe('2');
   });
 
+  it('the timeline tab draws its days and, on scrolling, the floating day label', async () => {
+    const today = new Date();
+    const day = `${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
+    server.on('api/home/update/', ok({ list: [1, 2, 3].map((bid) => ({ ...entry(bid), bookType: 2, daytime: day })) }));
+    await openHome();
+    (page().querySelectorAll<HTMLElement>('.index-top-bar-tab')[3]).click();
+    await settle();
+    const timeline = tabPages()[3];
+    expect(timeline.querySelectorAll('[data-bid]')).toHaveLength(3);
+    expect(timeline.textContent).toContain('今天');
+    expect(page().querySelector('[data-day-label]')).toBeNull();
+    scrollTab(timeline, 200);
+    await settle();
+    expect(page().querySelector('[data-day-label]')!.textContent!.trim()).toBe('今天');
+    expect(bar().dataset.opacity).toBe('1');
+  });
+
   it('lays the night overlay when night mode is on', async () => {
     server.services.storage.setSync(USER_CACHE, JSON.stringify({ ...getApp().globalData, lights: true }));
     await openHome();
