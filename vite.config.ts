@@ -26,6 +26,8 @@ export default defineConfig(({ mode, command }) => {
     build: {
       reportCompressedSize: true,
       chunkSizeWarningLimit: 400,
+      // Read by build/check-budget.mjs to size what the entry page needs before it draws.
+      manifest: true,
       // Development builds also carry the widget gallery the end-to-end tests open; production never does.
       ...(mode === 'development' ? { rollupOptions: { input: { main: 'index.html', gallery: 'e2e/gallery/index.html' } } } : {}),
     },

@@ -42,8 +42,9 @@ async function tapAt(x: number, y: number): Promise<void> {
 }
 
 beforeAll(async () => {
-  // Without the unread counts the home's launch chain stays still, so only these tests open pop-ups.
-  app = await openApp({ freshInstall: true, faults: { rules: [{ path: 'api/user/readNewMsg', code: 500 }] } });
+  // Without the unread counts the home's launch chain stays still, so only these tests open pop-ups;
+  // the home's guide, which follows each youth-mode choice, counts as seen.
+  app = await openApp({ freshInstall: true, storage: { NEWUSER: 0xffff }, faults: { rules: [{ path: 'api/user/readNewMsg', code: 500 }] } });
 });
 afterAll(async () => {
   await app?.close();

@@ -1,23 +1,11 @@
-// The app's entry: page helpers, store and global widgets first, then the launch, then the entry page.
-import { createPinia } from 'pinia';
+// The app's entry: the page runtime with every built page, set up as the app starts.
 import { startRuntime, navigateTo } from '@/runtime';
 import { isDevelopmentBuild } from '@/platform/devMode';
-import { installPageHelpers } from '@/shell/install';
-import { launch } from '@/shell/startup';
-import { installGlobalWidgets } from '@/components/globals';
 import { pageLoaders } from '@/pages/loaders';
 import { useStore } from '@/shell/store';
+import { setupApp } from './setupApp';
 
-startRuntime({
-  loaders: pageLoaders,
-  mount: '#app',
-  setup(app) {
-    app.use(createPinia());
-    installPageHelpers(app);
-    installGlobalWidgets(app);
-    launch();
-  },
-});
+startRuntime({ loaders: pageLoaders, mount: '#app', setup: setupApp });
 
 // Development builds let end-to-end tests open a page as a server address would.
 if (isDevelopmentBuild()) {

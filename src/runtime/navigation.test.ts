@@ -284,6 +284,10 @@ describe('tab bar', () => {
     const bar = rt!.root.querySelector<HTMLElement>('[data-tab-bar]')!;
     expect(bar.style.display).not.toBe('none');
     expect([...bar.querySelectorAll('.rt-tab-text')].map((t) => t.textContent)).toEqual(['首页', '喵圈', '消息', '我家']);
+    // The raised middle button sits between the second and the third tab.
+    expect([...bar.querySelectorAll('button')].map((b) => b.getAttribute('data-tab') ?? 'mid')).toEqual([
+      'pages/index/index', CIRCLE, 'mid', 'pages/user/news', 'pages/user/user',
+    ]);
     (bar.querySelector(`[data-tab="${CIRCLE}"]`) as HTMLElement).click();
     await settle();
     expect(routes()).toEqual([CIRCLE]);

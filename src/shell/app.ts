@@ -80,11 +80,17 @@ export function parseStoredRecord(stored: StoredValue | undefined): GlobalData |
  */
 export function restoreGlobalData(): boolean {
   const record = parseStoredRecord(services.storage.getSync(USER_CACHE));
-  if (!record) return false;
+  if (!record) {
+    // Signing out removes USER_CACHE; the token kept apart from it must not outlive it.
+    services.secure.remove(USER_TOKEN);
+    return false;
+  }
   // A login page opened by an earlier run is long gone; a stale flag would block it for good.
   record.appLogin = false;
   const token = services.secure.get(USER_TOKEN);
+  // Saved records leave the token out; signed out, it is back to the empty text it was saved as.
   if (token) record.token = token;
+  else if (typeof record.token !== 'string') record.token = '';
   appObject.globalData = record;
   return true;
 }

@@ -99,6 +99,17 @@ describe('signing', () => {
     expect(fields).toMatchObject({ channelId: 'store-7', checksum });
   });
 
+  it('signs a record sent a second time afresh, not over its old checksum', async () => {
+    fake.device.channel = 'store-7';
+    const fields: Record<string, string | number | boolean> = { bid: 1 };
+    await send('api/x', fields);
+    vi.setSystemTime(new Date(NOW.getTime() + 5000));
+    const { posted } = await send('api/x', fields);
+    const { checksum, ...rest } = posted!.fields;
+    expect(rest.identifier).toBe(String(NOW_SECONDS + 5));
+    expect(checksum).toBe(md5(checksumText({ ...rest, channelId: 1021619 }, KEY)));
+  });
+
   it('posts the path exactly as written', async () => {
     await send('/api/cartoon/section');
     expect(fake.http.calls.at(-1)).toMatchObject({ url: `${buildConfig.BASE_URL}/api/cartoon/section` });

@@ -148,6 +148,8 @@ export function createRequestClient(): RequestClient {
     const done = callback as ApiCallback<never> | undefined;
     let pending: Promise<unknown>;
     try {
+      // A record sent before still holds its old checksum; the new one must not cover it.
+      delete fields.checksum;
       addCommonFields(fields);
       fields.checksum = signFields(fields, buildConfig.OPEN_KEY);
       console.log(`【POST】URL:${path}`);

@@ -8,6 +8,7 @@ const runtime = vi.hoisted(() => ({
   setMidButtonHandler: vi.fn(),
   onAppShow: vi.fn(),
   onAppHide: vi.fn(),
+  showToast: vi.fn(),
 }));
 vi.mock('@/runtime', () => runtime);
 
@@ -105,6 +106,20 @@ describe('saving the global data', () => {
     expect(fakes.secure.values.get(USER_TOKEN)).toBe('secret-token');
     app.globalData.token = '';
     app.saveGlobalData();
+    expect(fakes.secure.values.has(USER_TOKEN)).toBe(false);
+  });
+
+  it('a record saved signed out comes back with an empty token, not none', () => {
+    start();
+    getApp().saveGlobalData();
+    resetGlobalData();
+    start({ storage: { [USER_CACHE]: fakes.storage.getSync(USER_CACHE) as string } });
+    expect(getApp().globalData.token).toBe('');
+  });
+
+  it('a launch after signing out (USER_CACHE removed) drops the token kept apart from it', () => {
+    const { gd } = start({ secure: { [USER_TOKEN]: 'old-token' } });
+    expect(gd.token).toBe('');
     expect(fakes.secure.values.has(USER_TOKEN)).toBe(false);
   });
 });

@@ -1,5 +1,6 @@
 // Where the parts of an avatar go, in screen units, for an avatar box of W by H.
 import type { CSSProperties } from 'vue';
+import { rpx } from './screenUnits';
 
 /** The official account: its own badge, never the certified ring. */
 export const OFFICIAL_USER_ID = 166064;
@@ -58,11 +59,6 @@ export function buildFrameTable(list: unknown): Map<string, string> {
 export function toUnits(value: number | string, fallback: number): number {
   const n = Number(value);
   return Number.isFinite(n) && n > 0 ? n : fallback;
-}
-
-/** Screen units for inline styles, which the build's unit rewrite does not reach. */
-export function rpx(n: number): string {
-  return `calc(${Number(n.toFixed(3))} * var(--rpx))`;
 }
 
 export function rectStyle(rect: Rect): CSSProperties {

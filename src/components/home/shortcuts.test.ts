@@ -11,7 +11,8 @@ vi.mock('@/runtime', () => runtime);
 import { getApp, resetGlobalData } from '@/shell/app';
 import IndexTopBarRight from './indexTopBarRight.vue';
 import GameCat from './gameCat.vue';
-import { pictureAddress, unitsStyle } from './shortcuts';
+import { unitsInCss } from '@/components/base/screenUnits';
+import { pictureAddress } from './shortcuts';
 
 beforeEach(() => {
   runtime.navigateTo.mockClear();
@@ -43,8 +44,8 @@ describe('top-bar shortcuts', () => {
   });
 
   it('reads units and page-relative picture paths', () => {
-    expect(unitsStyle('30upx 30upx 0 0')).toBe('calc(30 * var(--rpx)) calc(30 * var(--rpx)) 0 0');
-    expect(unitsStyle('1.5rpx')).toBe('calc(1.5 * var(--rpx))');
+    expect(unitsInCss('30upx 30upx 0 0')).toBe('calc(30 * var(--rpx)) calc(30 * var(--rpx)) 0 0');
+    expect(unitsInCss('1.5rpx')).toBe('calc(1.5 * var(--rpx))');
     expect(pictureAddress('../../static/a.png')).toBe('static/a.png');
     expect(pictureAddress('https://x.test/a.png')).toBe('https://x.test/a.png');
   });

@@ -3,11 +3,6 @@
 export const SEARCH_PAGE = '/pages/book/search';
 export const SHELF_PAGE = '/pages/mybook/mybook';
 
-/** Screen units written as "upx"/"rpx" in a CSS text, turned into lengths the browser knows. */
-export function unitsStyle(text: string | undefined): string {
-  return String(text ?? '').replace(/(-?\d*\.?\d+)(?:upx|rpx)\b/g, (_m, n: string) => `calc(${n} * var(--rpx))`);
-}
-
 /** A picture named relative to a page ("../../static/...") as the app's own path ("static/..."). */
 export function pictureAddress(path: string | undefined): string {
   const text = String(path ?? '');

@@ -20,6 +20,8 @@ export interface HomeTestServer {
   /** Replies held back until `release` (for ordering tests); off by default. */
   hold: boolean;
   release(): Promise<void>;
+  /** The server day every reply carries as `systime`; none when unset. */
+  systime?: string;
 }
 
 export const ok = (data: unknown): ReplyBody => ({ code: 200, msg: 'ok', data });
@@ -47,7 +49,8 @@ export function startHomeServer(): HomeTestServer {
     const answer = (): HttpResult => {
       if (!route) return httpFailure('network', `no reply for ${path}`);
       const body = typeof route === 'function' ? route(fields) : route;
-      return body === 'fail' ? httpFailure('network') : httpJson(body);
+      if (body === 'fail') return httpFailure('network');
+      return httpJson(server.systime === undefined ? body : { ...body, systime: server.systime });
     };
     if (!server.hold) return answer();
     return new Promise<HttpResult>((resolve) => held.push(() => resolve(answer())));

@@ -61,6 +61,11 @@ beforeEach(() => {
   server.on('api/home/ban', ok({ ban: sampleTabs() }));
   server.on('api/home/commendIndex', (f) => ok({ commendList: [block(12, [1, 2, 3], { title: `板块${f.type}` })], gameUrl: '', ads: {}, cache: 2 }));
   server.on('api/home/loadMore', ok({ list: [entry(50)] }));
+  // A returning user: the launch chain goes its quiet way (no youth-mode question, no guide).
+  server.services.storage.setSync('YOUNGBOY', 2);
+  server.services.storage.setSync('NEWUSER', 0xffff);
+  server.on('api/user/readNewMsg', ok({ commendNum: 0, msgNum: 0, sysNum: 0 }));
+  server.on('api/user/readUserAward', ok({ dayAward: 1, dayNum: 3 }));
 });
 afterEach(() => {
   runtime?.stop();

@@ -73,6 +73,7 @@ describe('browser background audio', () => {
     element.fire('playing');
     element.currentTime = 2.4;
     element.fire('timeupdate');
+    element.pause();
     element.fire('pause');
     element.fire('ended');
     expect(handlers.onPlay).toHaveBeenCalledOnce();
@@ -143,6 +144,25 @@ describe('browser background audio', () => {
     expect(element.plays).toBe(plays);
     expect(element.src).toBe(track.src);
     expect(session.playbackState).toBe('playing');
+  });
+
+  // The element queues its events: the pause of an episode stopped for the next one arrives
+  // after the next one has been asked to play, and must not report it as paused.
+  it('ignores the late pause of an episode stopped for the next one', () => {
+    const { element, env } = environment();
+    const audio = createBrowserAudio(env);
+    const first = audio.create({});
+    first.load(track);
+    first.stop();
+    first.destroy();
+    const next = handlerSpies();
+    audio.create(next).load({ ...track, src: 'http://app.test/audio/1/2.wav' });
+    element.fire('pause');
+    expect(next.onPause).not.toHaveBeenCalled();
+
+    element.pause();
+    element.fire('pause');
+    expect(next.onPause).toHaveBeenCalledOnce();
   });
 
   it('stop pauses and goes back to the start', () => {

@@ -81,6 +81,9 @@ export function createBrowserAudio(env: AudioEnvironment = browserAudioEnvironme
           handlers.onPlay?.();
         },
         pause: () => {
+          // The element queues its events: the pause of an episode stopped for the next one
+          // lands after the next one was asked to play. Playing again, it is not paused.
+          if (!el.paused) return;
           setPlaybackState('paused');
           handlers.onPause?.();
         },
