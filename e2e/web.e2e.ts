@@ -24,6 +24,9 @@ async function openBrowserPage(route: 'web' | 'full', hostedPath: string): Promi
   await app.page.waitForSelector(`[data-route="pages/web/${route}"] iframe[data-webview]`);
   const frame = app.page.frameLocator(`[data-route="pages/web/${route}"] iframe[data-webview]`);
   await frame.locator('h1').waitFor();
+  // The hosted page's buttons work once its script has run: wait for the frame's load event.
+  const hosted = app.page.frames().find((f) => f.url() === address);
+  await hosted?.waitForLoadState('load');
   return frame;
 }
 
@@ -97,8 +100,15 @@ describe('a hosted page of another origin', () => {
     const other = new URL(app.server.url);
     other.hostname = '127.0.0.1';
     const frame = await openBrowserPage('full', new URL('/hosted/fullscreen.html?fullscreen=1', other).href);
-    await frame.getByRole('button', { name: '退出游戏' }).click();
-    await expect.poll(() => app.consoleLines.some((l) => l.includes(`ignored a message from ${other.origin}`)), SLOW).toBe(true);
+    // A cross-site frame runs in a process of its own and may take its first tap before its
+    // script is wired; tap again until the app reports the message.
+    const logged = () => app.consoleLines.some((l) => l.includes(`ignored a message from ${other.origin}`));
+    await expect
+      .poll(async () => {
+        if (!logged()) await frame.getByRole('button', { name: '退出游戏' }).click();
+        return logged();
+      }, { timeout: 10_000, intervals: [500] })
+      .toBe(true);
     expect(await topRoute(app.page)).toBe('pages/web/full');
   });
 });
