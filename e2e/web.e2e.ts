@@ -107,7 +107,7 @@ describe('a hosted page of another origin', () => {
       .poll(async () => {
         if (!logged()) await frame.getByRole('button', { name: '退出游戏' }).click();
         return logged();
-      }, { timeout: 10_000, intervals: [500] })
+      }, { timeout: 10_000, interval: 500 })
       .toBe(true);
     expect(await topRoute(app.page)).toBe('pages/web/full');
   });

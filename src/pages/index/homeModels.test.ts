@@ -311,6 +311,17 @@ describe('catalogue and ranking tabs', () => {
     expect(current().list).toHaveLength(2);
   });
 
+  it.each([
+    ['a ranking tab', 1],
+    ['a tab of a kind the page does not know', 9],
+  ])('a pull-down on %s, which asks nothing, ends at once', async (_name, kind) => {
+    home.state.ban[4].model = kind;
+    home.select(4);
+    const ends = refreshEnds;
+    home.onPulldownReresh();
+    expect(refreshEnds).toBe(ends + 1);
+  });
+
   it('a ranking tab asks nothing and shows no loading', async () => {
     const before = server.services.http.calls.length;
     home.select(4);
@@ -335,6 +346,17 @@ describe('top bar', () => {
     [4, 5, 1, DARK_TITLE],
   ])('kind %i at %i px: opacity %d, titles %s', (key, y, opacity, colour) => {
     expect(topBarLook(key, y)).toEqual({ opacity, fontColor: colour });
+  });
+
+  it('a show before there are tabs leaves no gaps in the opacity list', async () => {
+    server.hold = true;
+    home = newHome();
+    home.load(() => home.apiHomeBar(true));
+    home.show();
+    await server.release();
+    await flushPromises();
+    expect(home.state.opcList).toEqual([0, 0, 0, 0, 0, 0, 0]);
+    expect(getApp().globalData.homeTabOp).toEqual([0, 0, 0, 0, 0, 0, 0]);
   });
 
   it('a scroll keeps the offset per tab, and the shared opacity list is the global one', async () => {
@@ -375,6 +397,15 @@ describe('page cache', () => {
     expect(again.state.ads).toMatchObject({ id: 7 });
     expect([again.state.tabIndex, again.state.scrollTop]).toEqual([1, 0]);
     expect(again.state.scrollList).toEqual([0, 0, 0, 0, 0, 0, 0]);
+  });
+
+  it('a cached home of a single tab starts on that tab, also while the tab list is not reloaded', () => {
+    server.services.storage.setSync(CACHE_KEY, JSON.stringify({ ban: [tab(0, 0, { list: [block(1, [1])] })], ads: {} }));
+    home = newHome();
+    home.load(() => {});
+    home.show();
+    expect(home.state.tabIndex).toBe(0);
+    expect(home.state.opcList).toEqual([0]);
   });
 
   it.each([

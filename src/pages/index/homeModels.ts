@@ -44,6 +44,8 @@ export function useHome(options: HomeOptions) {
   const gd = () => getApp().globalData;
   const currentTab = (): banItem | undefined => state.ban[state.tabIndex];
   const numeric = (value: unknown): number => Number(value);
+  /** Every reply ends a pull-down refresh, so a failed one leaves no frame hanging. */
+  const settle = (): void => options.endPulldownRefresh();
 
   /** The lists kept per tab follow the tab count, so every tab has its offset and opacity. */
   function fitTabLists(): void {
@@ -71,6 +73,8 @@ export function useHome(options: HomeOptions) {
     if (cached) {
       state.ban = cached.ban;
       state.ads = cached.ads;
+      // A cached home of a single tab has no second one to start on.
+      clampTabIndex();
       reload = false;
     } else {
       reload = true;
@@ -92,6 +96,8 @@ export function useHome(options: HomeOptions) {
   }
 
   function show(): void {
+    // Without tabs there is no bar to clear, and a write past the list would leave holes in it.
+    if (!currentTab()) return;
     if ((state.scrollList[state.tabIndex] ?? 0) === 0) state.opcList[state.tabIndex] = 0;
   }
 
@@ -166,18 +172,16 @@ export function useHome(options: HomeOptions) {
         loadRankList(true);
         break;
       case TAB_MODEL.catalogue:
-        if (!refresh && tab.list.length) break;
-        tab.page = 1;
-        tab.isLoading = 0;
-        apiCartoonLists(true);
-        break;
       case TAB_MODEL.timeline:
         if (!refresh && tab.list.length) break;
         tab.page = 1;
         tab.isLoading = 0;
-        apiUpdateLists(true);
+        if (numeric(tab.model) === TAB_MODEL.catalogue) apiCartoonLists(true);
+        else apiUpdateLists(true);
         break;
       default:
+        // Nothing to load, so a pull-down must not wait for a reply.
+        if (refresh) settle();
         break;
     }
   }
@@ -193,7 +197,7 @@ export function useHome(options: HomeOptions) {
     apiTable.apiHome<BlocksReply>({ type: tab.key }, (reply) => {
       if (reply.code === 200) takeBlocks(tab, reply);
       tab.isLoading = false;
-      options.endPulldownRefresh();
+      settle();
     });
   }
 
@@ -217,10 +221,9 @@ export function useHome(options: HomeOptions) {
     if (!tab) return;
     if (refresh) tab.page = 1;
     tab.isLoading = 0;
+    // No request goes out, so a pull-down that asked for this is over at once.
+    if (refresh) settle();
   }
-
-  /** Every reply ends a pull-down refresh, so a failed one leaves no frame hanging. */
-  const settle = (): void => options.endPulldownRefresh();
 
   function catalogueRule(): PagedRule<cartoonItem> {
     return {

@@ -237,6 +237,18 @@ describe('launch with the youth-mode choice stored', () => {
   });
 });
 
+describe('the day number', () => {
+  const DAY_MS = 86400 * 1000;
+  it.each([
+    ['the first second of a day', 19000 * DAY_MS, 19000],
+    ['half a second into that second', 19000 * DAY_MS + 500, 19000],
+    ['one second later', 19000 * DAY_MS + 1000, 19001],
+    ['the last second of the day', 19001 * DAY_MS - 1, 19001],
+  ])('%s', (_name, now, day) => {
+    expect(dayNumber(now)).toBe(day);
+  });
+});
+
 describe('unread counts', () => {
   it.each<[string, unknown, boolean]>([
     ['none', { commendNum: 0, msgNum: 0, sysNum: 0 }, false],

@@ -60,9 +60,9 @@ function wholeNumber(value: unknown): number {
   return Number.isFinite(n) ? n : 0;
 }
 
-/** Today's number: device time in days since 1970, rounded up. */
+/** Today's number: the device's Unix time in whole seconds, in days, rounded up. */
 export function dayNumber(now = Date.now()): number {
-  return Math.ceil(now / 1000 / 86400);
+  return Math.ceil(Math.floor(now / 1000) / 86400);
 }
 
 /** The page's offer when it is a real one (it has an id). */
