@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { mkdirSync } from 'node:fs';
-import { issueToken } from '../server/data/accounts';
 import { chooseOffer } from '../server/data/offers';
 import { openApp, screenshot, topRoute, type AppSession } from './support/harness';
 
@@ -20,33 +19,13 @@ async function stored(key: string): Promise<unknown> {
   return text === null ? undefined : JSON.parse(text);
 }
 
-/**
- * Starts again as a first launch after install, signed in as the test account: nothing stored
- * but the login record and its token.
- */
-async function firstLaunchSignedIn(): Promise<void> {
-  const { db } = app.server;
-  const user = db.users.find((u) => u.userId === db.testUserId)!;
-  const token = issueToken(db, user.userId);
-  const record = { hasLogin: true, token: '', userInfo: { userId: user.userId, nick: user.nick, headImg: user.headImg }, openPay: 1 };
-  await app.page.evaluate(
-    ([cache, tok]) => {
-      localStorage.clear();
-      localStorage.setItem('pomaro:USER_CACHE', cache);
-      localStorage.setItem('pomaro.secure:USER_TOKEN', tok);
-    },
-    [JSON.stringify(record), token] as const,
-  );
-  await app.page.reload();
-  await app.page.waitForSelector(`[data-route="${HOME}"]`);
-}
-
 beforeAll(async () => {
   mkdirSync('screenshots', { recursive: true });
   // The very first start only gets the page loaded; its unread counts fail so it asks nothing.
   app = await openApp({ freshInstall: true, faults: { rules: [{ path: 'api/user/readNewMsg', code: 500, times: 1 }] } });
   chooseOffer(app.server.db, 0);
-  await firstLaunchSignedIn();
+  // Then a first launch after install, signed in: nothing stored but the login record and its token.
+  await app.signIn({ freshInstall: true });
 });
 afterAll(async () => {
   await app?.close();

@@ -1,5 +1,4 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { issueToken } from '../server/data/accounts';
 import { openApp, screenshot, topRoute, type AppSession } from './support/harness';
 
 let app: AppSession;
@@ -16,23 +15,6 @@ async function open(url: string): Promise<void> {
 async function stored(key: string): Promise<unknown> {
   const text = await app.page.evaluate((k) => localStorage.getItem(`pomaro:${k}`), key);
   return text === null ? undefined : JSON.parse(text);
-}
-
-/** Starts the app again signed in as the test account, as a stored login would. */
-async function signIn(): Promise<void> {
-  const { db } = app.server;
-  const user = db.users.find((u) => u.userId === db.testUserId)!;
-  const token = issueToken(db, user.userId);
-  const record = { hasLogin: true, token: '', userInfo: { userId: user.userId, nick: user.nick, headImg: user.headImg }, openPay: 1 };
-  await app.page.evaluate(
-    ([cache, tok]) => {
-      localStorage.setItem('pomaro:USER_CACHE', JSON.stringify(cache));
-      localStorage.setItem('pomaro.secure:USER_TOKEN', tok);
-    },
-    [JSON.stringify(record), token] as const,
-  );
-  await app.page.reload();
-  await app.page.waitForSelector('[data-route="pages/index/index"]');
 }
 
 /** Taps the point at (x, y) screen units (750 to the width) from the top left. */
@@ -88,7 +70,8 @@ describe('youth-mode pop-up', () => {
 });
 
 describe('daily sign-in pop-up against the development server', () => {
-  beforeAll(signIn);
+  // Signed in only here: signed in, each youth-mode choice above would go on to the home's own sign-in check.
+  beforeAll(() => app.signIn());
 
   it('reads the count, signs in, and draws today signed once the server has recorded it', async () => {
     const { db } = app.server;

@@ -1,6 +1,7 @@
 // One development server and one Chromium per test file, so fault settings never clash.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startServer, type RunningServer } from '../../server/app';
+import { issueToken } from '../../server/data/accounts';
 import { loadSettings } from '../../server/settings';
 import type { FaultSettings } from '../../server/faults';
 import { launchBrowser, phoneContext } from './chromium';
@@ -14,10 +15,17 @@ export interface AppSession {
   consoleLines: string[];
   /** Every API reply the app received: the path and the reply's code. */
   apiReplies: Array<{ path: string; code: number | undefined }>;
+  /**
+   * Signs in as the server's test account the way a stored login does (the record, and its token
+   * apart in the secure store), then starts the app again. `freshInstall`: clear everything else
+   * first, so that start is a first launch after install.
+   */
+  signIn(options?: { freshInstall?: boolean }): Promise<void>;
   close(): Promise<void>;
 }
 
 const RETURNING_USER: Record<string, unknown> = { YOUNGBOY: 2, NEWUSER: 0xffff };
+const HOME_PAGE = '[data-route="pages/index/index"]';
 
 export async function openApp(
   options: {
@@ -61,7 +69,7 @@ export async function openApp(
       .catch(() => apiReplies.push({ path, code: undefined }));
   });
   await page.goto(options.path ? new URL(options.path, server.url).href : server.url);
-  await page.waitForSelector('[data-route="pages/index/index"]');
+  await page.waitForSelector(HOME_PAGE);
   return {
     server,
     browser,
@@ -69,6 +77,22 @@ export async function openApp(
     page,
     consoleLines,
     apiReplies,
+    async signIn({ freshInstall = false } = {}) {
+      const { db } = server;
+      const user = db.users.find((u) => u.userId === db.testUserId)!;
+      const record = { hasLogin: true, token: '', userInfo: { userId: user.userId, nick: user.nick, headImg: user.headImg }, openPay: 1 };
+      // Stored as the app saves it: the record as JSON text, the token apart from it.
+      await page.evaluate(
+        ({ cache, token, clear }) => {
+          if (clear) localStorage.clear();
+          localStorage.setItem('pomaro:USER_CACHE', JSON.stringify(cache));
+          localStorage.setItem('pomaro.secure:USER_TOKEN', token);
+        },
+        { cache: JSON.stringify(record), token: issueToken(db, user.userId), clear: freshInstall },
+      );
+      await page.reload();
+      await page.waitForSelector(HOME_PAGE);
+    },
     async close() {
       await browser.close();
       await server.close();

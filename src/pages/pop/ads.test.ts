@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { fakePage, loaderOf, settle, startTestRuntime, type TestRuntime } from '@/runtime/__tests__/support';
+import { settle, type TestRuntime } from '@/runtime/__tests__/support';
+import { startPageSession } from '@/testing/pageSession';
 import { getCurrentPages, navigateTo, pressBack } from '@/runtime';
-import { getApp, resetGlobalData, type AppObject } from '@/shell/app';
+import { getApp, type AppObject } from '@/shell/app';
 import type { AdsOffer } from '@/shell/globalData';
 import Ads from './ads.vue';
 import Ads2 from './ads2.vue';
@@ -34,16 +35,7 @@ async function tap(page: HTMLElement, selector: string): Promise<void> {
 }
 
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'info').mockImplementation(() => {});
-  resetGlobalData();
-  const log: string[] = [];
-  rt = await startTestRuntime({
-    [HOME]: loaderOf(fakePage('home', log)),
-    [BOOK]: loaderOf(fakePage('book', log)),
-    [ADS]: loaderOf(Ads),
-    [ADS2]: loaderOf(Ads2),
-  });
+  rt = await startPageSession({ pages: { [ADS]: Ads, [ADS2]: Ads2 }, stubs: { [BOOK]: 'book' } });
   // Opens pages the way the app object would, without the in-app browser.
   href = vi.spyOn(getApp(), 'href').mockImplementation((url) => void navigateTo(url));
 });

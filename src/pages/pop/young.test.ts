@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakePage, loaderOf, settle, startTestRuntime, type TestRuntime } from '@/runtime/__tests__/support';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { settle, type TestRuntime } from '@/runtime/__tests__/support';
+import { startPageSession } from '@/testing/pageSession';
 import { getCurrentPages, navigateTo, pressBack } from '@/runtime';
-import { getApp, resetGlobalData } from '@/shell/app';
+import { getApp } from '@/shell/app';
 import Young from './young.vue';
 import { YOUNGBOY } from './young/choice';
 
@@ -25,16 +26,7 @@ async function tap(page: HTMLElement, selector: string): Promise<void> {
 }
 
 beforeEach(async () => {
-  // The request client logs every call.
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'info').mockImplementation(() => {});
-  resetGlobalData();
-  const log: string[] = [];
-  rt = await startTestRuntime({
-    [HOME]: loaderOf(fakePage('home', log)),
-    [BOOK]: loaderOf(fakePage('book', log)),
-    [YOUNG]: loaderOf(Young),
-  });
+  rt = await startPageSession({ pages: { [YOUNG]: Young }, stubs: { [BOOK]: 'book' } });
 });
 afterEach(() => rt.stop());
 

@@ -1,9 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakePage, loaderOf, settle, startTestRuntime, type TestRuntime } from '@/runtime/__tests__/support';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { settle, type TestRuntime } from '@/runtime/__tests__/support';
+import { startPageSession } from '@/testing/pageSession';
 import { getCurrentPages, navigateTo } from '@/runtime';
 import { httpFailure, httpJson } from '@/platform/fakes';
 import type { HttpResult } from '@/platform';
-import { getApp, resetGlobalData } from '@/shell/app';
+import { getApp } from '@/shell/app';
 import AwardPop from './awardPop.vue';
 import { drawCalendar, wholeNumber } from './awardPop/calendar';
 
@@ -51,16 +52,7 @@ function shown(page: HTMLElement): { count: string; signed: number[]; today: num
 const upTo = (n: number): number[] => Array.from({ length: n }, (_, i) => i + 1);
 
 beforeEach(async () => {
-  // The request client logs every call.
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'info').mockImplementation(() => {});
-  resetGlobalData();
-  const log: string[] = [];
-  rt = await startTestRuntime({
-    [HOME]: loaderOf(fakePage('home', log)),
-    [AWARD]: loaderOf(AwardPop),
-    [ACTIVITY]: loaderOf(fakePage('activity', log)),
-  });
+  rt = await startPageSession({ pages: { [AWARD]: AwardPop }, stubs: { [ACTIVITY]: 'activity' } });
   userInfo = deferred();
   signAward = deferred();
   rt.services.http.handler = (url) => {
