@@ -22,16 +22,22 @@ function svgSize(svg: string): { width: number; height: number } {
   return { width, height };
 }
 
+// Names given on the command line render only those drawings.
+const only = process.argv.slice(2);
 const browser = await launchBrowser();
 const page = await browser.newPage({ deviceScaleFactor: SCALE });
-for (const file of svgFiles(ART)) {
+for (const file of only.length ? only : svgFiles(ART)) {
   const svg = readFileSync(file, 'utf8');
   const { width, height } = svgSize(svg);
   await page.setViewportSize({ width: Math.ceil(width), height: Math.ceil(height) });
   await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
-  const out = join(OUT, relative(ART, file)).replace(/\.svg$/, '.png');
+  // "name.jpg.svg" becomes a JPEG (full pictures without transparency); anything else a PNG.
+  const jpeg = file.endsWith('.jpg.svg');
+  const out = join(OUT, relative(ART, file)).replace(/\.svg$/, jpeg ? '' : '.png');
   mkdirSync(dirname(out), { recursive: true });
-  await page.screenshot({ path: out, omitBackground: true, clip: { x: 0, y: 0, width, height } });
+  const clip = { x: 0, y: 0, width, height };
+  if (jpeg) await page.screenshot({ path: out, type: 'jpeg', quality: 82, clip });
+  else await page.screenshot({ path: out, omitBackground: true, clip });
   console.log(out);
 }
 await browser.close();

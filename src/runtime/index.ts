@@ -16,3 +16,4 @@ export { showToast, hideToast, showModal, showActionSheet, showLoading, hideLoad
 export { showOverlayView, hideOverlayView, removeOverlayView, hasOverlayView } from './overlay';
 export { parseQuery, parseUrl, pageHash } from './url';
 export { assetUrl } from './assets';
+export { hideKeyboard } from './keyboard';

@@ -59,6 +59,8 @@ export interface ToastOptions {
   duration?: number;
   /** Taps on the page are held back while it shows. */
   mask?: boolean;
+  /** Where on the screen; default the middle. */
+  position?: 'top' | 'middle' | 'bottom';
 }
 
 export interface LoadingOptions {

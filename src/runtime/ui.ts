@@ -32,6 +32,7 @@ export function showToast(options: ToastOptions): void {
       message: String(options.title ?? ''),
       duration: options.duration ?? TOAST_DURATION,
       forbidClick: options.mask === true,
+      position: options.position ?? 'middle',
       wordBreak: 'break-word',
       onClose,
     }),

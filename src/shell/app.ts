@@ -24,12 +24,22 @@ export interface AppObject {
 
 const holder = shallowReactive({ globalData: reactive(defaultGlobalData()) as GlobalData });
 
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return !!value && typeof value === 'object' && !Array.isArray(value);
+}
+
 function saveGlobalData(record: GlobalData = holder.globalData): void {
   const { token, ...rest } = record;
-  // The token is a secret: it lives in the secure store and stays out of the stored record.
+  // The token is a secret: it lives in the secure store and stays out of the stored record,
+  // also the copy the server's sign-in record carries in `userInfo`.
+  const stored: Record<string, unknown> = { ...rest };
+  if (isRecord(rest.userInfo) && 'token' in rest.userInfo) {
+    const { token: _userToken, ...user } = rest.userInfo;
+    stored.userInfo = user;
+  }
   if (typeof token === 'string' && token) services.secure.set(USER_TOKEN, token);
   else services.secure.remove(USER_TOKEN);
-  services.storage.setSync(USER_CACHE, JSON.stringify(rest));
+  services.storage.setSync(USER_CACHE, JSON.stringify(stored));
 }
 
 function getTaskData(): TaskData {
@@ -89,8 +99,11 @@ export function restoreGlobalData(): boolean {
   record.appLogin = false;
   const token = services.secure.get(USER_TOKEN);
   // Saved records leave the token out; signed out, it is back to the empty text it was saved as.
-  if (token) record.token = token;
-  else if (typeof record.token !== 'string') record.token = '';
+  if (token) {
+    record.token = token;
+    // The signed-in user's record carried its token when it came; it is saved without it.
+    if (isRecord(record.userInfo)) record.userInfo.token = token;
+  } else if (typeof record.token !== 'string') record.token = '';
   appObject.globalData = record;
   return true;
 }
