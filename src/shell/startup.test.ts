@@ -56,7 +56,8 @@ describe('launch', () => {
     const { gd } = start({ storage: { [USER_CACHE]: JSON.stringify(stored) }, secure: { [USER_TOKEN]: 'tok' }, system: 'ios' });
     expect(gd.msgBack).toEqual({ msgId: 3 });
     expect(gd.url).toBe('https://x/');
-    expect(gd.userInfo).toEqual({ userId: 7, nick: '小明' });
+    // The user record was saved without its token; it gets the secure store's back.
+    expect(gd.userInfo).toEqual({ userId: 7, nick: '小明', token: 'tok' });
     expect('taskData' in gd).toBe(false);
     // A stale flag from an earlier run would keep the login page from ever opening.
     expect(gd.appLogin).toBe(false);
