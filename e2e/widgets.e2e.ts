@@ -287,3 +287,20 @@ describe('first-use guide and night mode', () => {
     expect(await view('newUserMask').count()).toBe(0);
   });
 });
+
+describe('sign-in form widgets', () => {
+  it('the send-code button asks once, then counts down until the page ends it', async () => {
+    await show('login');
+    const code = demo('code-field').locator('[data-test="send-code"]');
+    await code.click();
+    await expect.poll(() => code.textContent()).toBe('60s');
+    await code.click();
+    expect(await app.page.locator('[data-code-requests]').textContent()).toBe('获取 1 次');
+    await button('结束倒计时').click();
+    await expect.poll(() => code.textContent()).toBe('获取验证码');
+    await button('切换忙碌').click();
+    await expect.poll(() => demo('submit').locator('.w-button__spinner').isVisible()).toBe(true);
+    await app.page.waitForTimeout(600);
+    await screenshot(app.page, 'widgets-login-form');
+  });
+});
