@@ -119,10 +119,14 @@ describe('signing', () => {
     const log = vi.mocked(console.log);
     const info = vi.mocked(console.info);
     getApp().globalData.token = 'secret-token';
-    await send('api/user/login', { phone: '138', password: 'pw123', code: '9876', orderString: 'o', orderInfo: 'i' });
+    await send('api/user/login', {
+      phone: '138', password: 'pw123', code: '9876', orderString: 'o', orderInfo: 'i', formChannelId: 'Ch1', openId: 'oid', uid: 'un',
+    });
     expect(log).toHaveBeenCalledWith('【POST】URL:api/user/login');
     const logged = info.mock.calls[0][0] as Record<string, string>;
-    expect(logged).toMatchObject({ phone: '138', password: '***', code: '***', orderString: '***', orderInfo: '***' });
+    expect(logged).toMatchObject({
+      phone: '138', password: '***', code: '***', orderString: '***', orderInfo: '***', formChannelId: '***', openId: '***', uid: '***',
+    });
     expect(logged).not.toHaveProperty('token');
     expect(logged).not.toHaveProperty('checksum');
     expect(JSON.stringify([...log.mock.calls, ...info.mock.calls])).not.toMatch(/secret-token|pw123|9876/);

@@ -34,7 +34,8 @@ export const LOGIN_PAGE = '/pages/login/login';
 
 /** Fields whose values never reach the log: the login token, the signature, and user secrets. */
 const UNLOGGED_FIELDS = new Set(['token', 'checksum']);
-const MASKED_FIELDS = new Set(['password', 'code', 'orderString', 'orderInfo']);
+// formChannelId may be pasteboard text or an invite code; openId and uid are WeChat ids.
+const MASKED_FIELDS = new Set(['password', 'code', 'orderString', 'orderInfo', 'formChannelId', 'openId', 'uid']);
 
 /** The one text form of a value, used alike in the checksum text and in the form body. */
 export function fieldText(value: ApiValue): string {
