@@ -13,6 +13,7 @@ export {
 } from './lifecycle';
 export { setMidButtonHandler, showTabBarRedDot, hideTabBarRedDot, showTabBar, hideTabBar } from './tabBar';
 export { showToast, hideToast, showModal, showActionSheet, showLoading, hideLoading, TOAST_DURATION } from './ui';
+export { previewImage } from './ui';
 export { showOverlayView, hideOverlayView, removeOverlayView, hasOverlayView } from './overlay';
 export { parseQuery, parseUrl, pageHash } from './url';
 export { assetUrl } from './assets';

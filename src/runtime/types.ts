@@ -87,6 +87,12 @@ export interface ActionSheetOptions {
   itemList: string[];
 }
 
+export interface PreviewImageOptions {
+  urls: string[];
+  /** The picture shown first: its index, or its address. */
+  current?: number | string;
+}
+
 /** tapIndex is -1 when the sheet was dismissed without a choice. */
 export interface ActionSheetResult {
   tapIndex: number;

@@ -3,7 +3,9 @@ import { reactive } from 'vue';
 import { closeDialog, showDialog, showLoadingToast, showToast as vantToast } from 'vant';
 import 'vant/es/toast/style';
 import 'vant/es/dialog/style';
-import type { ActionSheetOptions, ActionSheetResult, LoadingOptions, ModalOptions, ModalResult, ToastOptions } from './types';
+import type {
+  ActionSheetOptions, ActionSheetResult, LoadingOptions, ModalOptions, ModalResult, PreviewImageOptions, ToastOptions,
+} from './types';
 
 export const TOAST_DURATION = 1500;
 
@@ -114,8 +116,34 @@ export function showActionSheet(options: ActionSheetOptions): Promise<ActionShee
   });
 }
 
-/** The back key closes an open sheet or dialog first; true when it did. */
+/** The full-screen picture preview drawn by the runtime root. */
+export const previewState = reactive({
+  show: false,
+  urls: [] as string[],
+  current: 0,
+});
+
+/** Shows the pictures full screen, starting at `current` (an index or one of the addresses). */
+export function previewImage(options: PreviewImageOptions): void {
+  const urls = Array.isArray(options.urls) ? options.urls.filter((u) => typeof u === 'string' && u !== '') : [];
+  if (!urls.length) return;
+  const wanted = options.current;
+  const at = typeof wanted === 'number' ? wanted : urls.indexOf(String(wanted ?? ''));
+  previewState.urls = urls;
+  previewState.current = Number.isInteger(at) && at >= 0 && at < urls.length ? at : 0;
+  previewState.show = true;
+}
+
+export function closePreview(): void {
+  previewState.show = false;
+}
+
+/** The back key closes an open sheet, dialog or preview first; true when it did. */
 export function dismissOpenUi(): boolean {
+  if (previewState.show) {
+    closePreview();
+    return true;
+  }
   if (pendingSheet) {
     settleActionSheet(-1);
     return true;
@@ -130,6 +158,7 @@ export function dismissOpenUi(): boolean {
 
 export function resetUi(): void {
   settleActionSheet(-1);
+  closePreview();
   if (pendingModal) {
     closeDialog();
     settleModal(false);

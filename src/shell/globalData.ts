@@ -40,6 +40,17 @@ export interface MsgFrom {
   topMsgUserId?: number | string;
 }
 
+/** What a page hands to the share page: `type` "book", "art" or "user"; `img` only with a picture. */
+export interface ShareList {
+  title?: string;
+  about?: string;
+  img?: string;
+  id?: number | string;
+  type?: string;
+  url?: string;
+  [field: string]: unknown;
+}
+
 /** The comment that the composer hands back; empty once taken. */
 export interface MsgBack {
   msgId?: number | string;
@@ -92,7 +103,7 @@ export interface GlobalData {
   headStyleConfig?: unknown[];
   popStyle?: unknown[];
   preTel?: string;
-  shareList?: Record<string, unknown>;
+  shareList?: ShareList;
   info?: Record<string, unknown>;
   editVal?: Record<string, unknown>;
   reseat?: unknown;

@@ -1,0 +1,93 @@
+// Records of the community that the shared social widgets read: posts, comments, text-post styles.
+
+/** A hot comment shown on a post card. */
+export interface hotMsg {
+  nick: string;
+  msg: string;
+}
+
+/** A community post, as lists of posts and the post page's call send it. */
+export interface art {
+  artId: number;
+  userId: number;
+  nick: string;
+  headImg: string;
+  headStyle?: number | string;
+  userType?: number | string;
+  vipType?: number | string;
+  svipType?: number | string;
+  ac?: number | string;
+  /** Already formatted for display by the server. */
+  ctime: string;
+  title: string;
+  about: string;
+  /** Picture addresses; empty for a text post. The first "thumb" names the size. */
+  imgs: string[];
+  /** A text post's style: the `bgColor` of a `colorList` entry; may be empty. */
+  color: string;
+  bbsId: number;
+  bbsTitle: string;
+  bbsImg: string;
+  talkId: number;
+  /** Empty: no topic. */
+  talkTitle: string;
+  tags?: string[];
+  /** 0: in no album. */
+  albumId: number;
+  albumName: string;
+  /** Shown as "关注" in the header; the collect button sets it to 1 or 0. */
+  atten?: number;
+  hotMsg: hotMsg[];
+  msgNum: number | string;
+  /** May arrive as decimal text. */
+  commendNum: number | string;
+  /** 1: pinned. */
+  top?: number;
+  /** Review state: 0 or less, 1, 2 and more. */
+  status?: number;
+  /** 3: a PK post (read by the community's pages). */
+  type?: number;
+  [field: string]: unknown;
+}
+
+/** A comment, a reply or a bullet comment. */
+export interface msgItem {
+  msgId: number;
+  userId: number;
+  nick: string;
+  headImg: string;
+  headStyle?: number | string;
+  ac?: number | string;
+  msg: string;
+  commend?: number | string;
+  ctime?: string;
+  topId?: number;
+  /** In a reply: the thread's top-level comment; 0 or absent in a top-level comment. */
+  topMsgId?: number;
+  /** In a reply: the user it answers; 0 for none. */
+  backUserId?: number | string;
+  backUserNick?: string;
+  /** The replies shown under a top-level comment. */
+  moreList?: msgItem[];
+  /** True while further replies can be fetched. */
+  more?: boolean;
+  /** 1: a bullet comment. */
+  type?: number;
+  color?: number | string;
+  /** Set by the comment list and the composer when they hand a record back. */
+  index?: number;
+  [field: string]: unknown;
+}
+
+/** One text-post style. */
+export interface colorStyle {
+  borderCol: string;
+  /** The style's key, as a post's `color` holds it. */
+  bgColor: string;
+  /** 0 dark text, 1 white text. */
+  fontColor: 0 | 1;
+  /** The editor's swatch picture; empty for none. */
+  img: string;
+  /** Drawn behind the text; empty for none. */
+  bigImg: string;
+}
