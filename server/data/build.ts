@@ -1,8 +1,10 @@
 import { Random } from './random';
 import * as W from './words';
 import * as U from './urls';
+import { addShowcase } from './showcase';
+import { briefOf } from './brief';
 import type {
-  SampleData, SampleUser, SampleBook, SampleChapter, msgItem, art, bbsInfo, topic, userBrief, SYSCONFIG,
+  SampleData, SampleUser, SampleBook, SampleChapter, msgItem, art, bbsInfo, topic, SYSCONFIG,
 } from './types';
 
 export const DEFAULT_SEED = 20240601;
@@ -28,12 +30,7 @@ export const COMIC_COUNT = 30;
 export const DRAMA_COUNT = 8;
 export const FIRST_USER_ID = 10001;
 
-export function briefOf(u: userBrief): userBrief {
-  return {
-    userId: u.userId, nick: u.nick, headImg: u.headImg, headStyle: u.headStyle, ac: u.ac,
-    userType: u.userType, vipType: u.vipType, svipType: u.svipType,
-  };
-}
+export { briefOf };
 
 function makeUsers(rnd: Random): SampleUser[] {
   return W.NICKS.slice(0, 12).map((nick, i): SampleUser => {
@@ -313,9 +310,11 @@ export function createSampleData(seed: number = DEFAULT_SEED): SampleData {
     a.hotMsg = list.slice(0, 2).map((m) => ({ nick: m.nick, msg: m.msg }));
     artMsgs.set(a.artId, list);
   }
-  return {
+  const db: SampleData = {
     seed, users, testUserId: FIRST_USER_ID, comics, dramas, bookMsgs, artMsgs, threads: counter.threads,
     arts, circles, topics, config: makeConfig(),
     sessions: new Map(), accounts: new Map(), uploads: new Map(),
   };
+  addShowcase(db);
+  return db;
 }

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
 import { createSampleData, DEFAULT_SEED, TEXT_POST_COLORS } from './build';
+import { SHOWCASE_FIRST_ART } from './showcase';
 import { addAccount, checkPassword, issueToken, userByToken } from './accounts';
 import type { SampleData } from './types';
 
@@ -62,10 +63,12 @@ describe('sample data', () => {
   });
 
   it('keeps posts, circles, topics and comment counts consistent', () => {
-    expect(db.arts).toHaveLength(30);
+    // The showcase posts after the generated ones bend these rules on purpose (server/data/showcase.ts).
+    const generated = db.arts.filter((a) => a.artId < SHOWCASE_FIRST_ART);
+    expect(generated).toHaveLength(30);
     expect(db.circles).toHaveLength(8);
-    expect(db.circles.reduce((n, c) => n + c.articleNum, 0)).toBe(30);
-    for (const a of db.arts) {
+    expect(db.circles.reduce((n, c) => n + c.articleNum, 0)).toBe(db.arts.length);
+    for (const a of generated) {
       expect(db.circles.find((c) => c.bbsId === a.bbsId)?.title).toBe(a.bbsTitle);
       expect(a.msgNum).toBe(db.artMsgs.get(a.artId)?.length);
       if (a.type === 3) expect(a.argue.length).toBeGreaterThanOrEqual(2);

@@ -160,7 +160,8 @@ export interface art extends userBrief {
   attenAlbum: number;
   bookInfo: { bid: number; img: string; title: string; tags: string[]; about: string } | Record<string, never>;
   msgNum: number;
-  commendNum: number;
+  /** Some posts send it as decimal text, as the real server may. */
+  commendNum: number | string;
   hotMsg: { nick: string; msg: string }[];
   atten: number;
   top: number;

@@ -1,0 +1,79 @@
+// Comments with their reply threads, likes and collections: the calls behind the shared social
+// widgets. What a user liked or collected lives here, per data set.
+import type { ApiContext, ApiFields, ApiRegistry, ApiResult } from '../registry';
+import type { msgItem, SampleData } from '../data/types';
+import { intField, isResult, needUser, ok, paginate } from './helpers';
+
+/** Top-level comments come 20 a page, the replies of one comment 5 a page. */
+export const COMMENT_PAGE = 20;
+export const REPLY_PAGE = 5;
+
+interface SocialState {
+  /** user id -> "type:bindId" of everything liked. */
+  likes: Map<number, Set<string>>;
+  /** user id -> "type:bid" of everything collected. */
+  collected: Map<number, Set<string>>;
+}
+
+const states = new WeakMap<SampleData, SocialState>();
+
+function stateOf(db: SampleData): SocialState {
+  let state = states.get(db);
+  if (!state) states.set(db, (state = { likes: new Map(), collected: new Map() }));
+  return state;
+}
+
+function setOf(map: Map<number, Set<string>>, userId: number): Set<string> {
+  let set = map.get(userId);
+  if (!set) map.set(userId, (set = new Set()));
+  return set;
+}
+
+/** Whether `userId` has liked the thing of `type` and `bindId`. */
+export function likedBy(db: SampleData, userId: number, type: number, bindId: number): boolean {
+  return setOf(stateOf(db).likes, userId).has(`${type}:${bindId}`);
+}
+
+/** Whether `userId` has collected the thing of `type` (2 a post) and `bid`. */
+export function collectedBy(db: SampleData, userId: number, type: number, bid: number): boolean {
+  return setOf(stateOf(db).collected, userId).has(`${type}:${bid}`);
+}
+
+/** A page of comments, or with `topMsgId` a page of that comment's replies. */
+function comments(db: SampleData, fields: ApiFields, byId: Map<number, msgItem[]>, id: number): ApiResult {
+  const page = intField(fields, 'page', 1);
+  const topMsgId = intField(fields, 'topMsgId');
+  if (topMsgId > 0) return ok({ list: paginate(db.threads.get(topMsgId) ?? [], page, REPLY_PAGE) });
+  return ok({ list: paginate(byId.get(id) ?? [], page, COMMENT_PAGE) });
+}
+
+function like(db: SampleData, fields: ApiFields, ctx: ApiContext): ApiResult {
+  const me = needUser(ctx);
+  if (isResult(me)) return me;
+  const key = `${intField(fields, 'type')}:${intField(fields, 'bindId')}`;
+  const likes = setOf(stateOf(db).likes, me.userId);
+  const on = intField(fields, 'like') === 1;
+  if (on) likes.add(key);
+  else likes.delete(key);
+  return ok({ like: on ? 1 : 0 });
+}
+
+/** Toggles a collected thing; `data.type` 1 when it is now collected. */
+function addAtten(db: SampleData, fields: ApiFields, ctx: ApiContext): ApiResult {
+  const me = needUser(ctx);
+  if (isResult(me)) return me;
+  const key = `${intField(fields, 'type')}:${intField(fields, 'bid')}`;
+  const collected = setOf(stateOf(db).collected, me.userId);
+  const now = !collected.has(key);
+  if (now) collected.add(key);
+  else collected.delete(key);
+  return ok({ type: now ? 1 : 0 }, now ? '收藏成功' : '已取消收藏');
+}
+
+export function register(api: ApiRegistry, db: SampleData): void {
+  stateOf(db);
+  api.add('api/cartoon/msg', (fields) => comments(db, fields, db.bookMsgs, intField(fields, 'bid')));
+  api.add('api/bbs/msg', (fields) => comments(db, fields, db.artMsgs, intField(fields, 'artId')));
+  api.add('api/user/like', (fields, ctx) => like(db, fields, ctx));
+  api.add('api/user/addAtten', (fields, ctx) => addAtten(db, fields, ctx));
+}
