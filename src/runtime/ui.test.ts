@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { fakePage, loaderOf, settle, startTestRuntime, type TestRuntime } from './__tests__/support';
 import { getCurrentPages, navigateTo, pressBack } from './navigation';
 import { hasOverlayView, hideOverlayView, removeOverlayView, showOverlayView } from './overlay';
-import { hideLoading, hideToast, showActionSheet, showLoading, showModal, showToast } from './ui';
+import { hideLoading, hideToast, previewImage, showActionSheet, showLoading, showModal, showToast } from './ui';
 
 let rt: TestRuntime | null = null;
 
@@ -76,6 +76,43 @@ describe('action sheet', () => {
     await settle();
     // The back key only closed the sheet.
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index', 'pages/book/book']);
+  });
+});
+
+describe('picture preview', () => {
+  const shown = () => document.querySelector<HTMLImageElement>('[data-preview] img')?.getAttribute('src') ?? null;
+
+  it('shows the picture asked for over everything; a tap or the back key closes it', async () => {
+    await start();
+    await navigateTo('/pages/book/book');
+    await settle();
+    previewImage({ urls: ['/a/big.png', '/b/big.png', '/c/big.png'], current: 1 });
+    await settle();
+    expect(shown()).toContain('/b/big.png');
+    expect(document.querySelector('[data-preview]')!.textContent).toContain('2/3');
+    click('[data-preview]');
+    await settle();
+    expect(shown()).toBeNull();
+
+    previewImage({ urls: ['/a/big.png', '/b/big.png'], current: '/b/big.png' });
+    await settle();
+    expect(shown()).toContain('/b/big.png');
+    expect(pressBack()).toBe('stayed');
+    await settle();
+    expect(shown()).toBeNull();
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index', 'pages/book/book']);
+  });
+
+  it.each([
+    [{ urls: [] }, null],
+    [{ urls: ['/a.png'], current: 9 }, '/a.png'],
+    [{ urls: [null, '/a.png'] as unknown as string[], current: 'missing' }, '/a.png'],
+  ])('%j shows %s', async (options, src) => {
+    await start();
+    previewImage(options);
+    await settle();
+    if (src === null) expect(shown()).toBeNull();
+    else expect(shown()!.endsWith(src)).toBe(true);
   });
 });
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { createPinia, setActivePinia, type Pinia } from 'pinia';
-import { reactive } from 'vue';
+import { reactive, type Component, type DefineComponent } from 'vue';
 import { showToast } from '@/runtime';
 import { getApp, resetGlobalData } from '@/shell/app';
 import { useStore } from '@/shell/store';
@@ -30,8 +30,8 @@ function setup(storage: Parameters<typeof startFakeApi>[0] = {}) {
   setActivePinia(pinia);
 }
 
-const mountWith = <C>(component: C, props: Record<string, unknown>) =>
-  mount(component as never, { props, global: { plugins: [pinia] } });
+const mountWith = (component: Component, props: Record<string, unknown>) =>
+  mount(component as DefineComponent, { props, global: { plugins: [pinia] } });
 const toasts = () => vi.mocked(showToast).mock.calls.map(([options]) => options.title);
 
 describe('likeBtn', () => {
