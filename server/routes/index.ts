@@ -3,6 +3,7 @@ import * as config from './config';
 import * as daram from './daram';
 import * as home from './home';
 import * as login from './login';
+import * as social from './social';
 import * as store from './store';
 import * as user from './user';
 import * as wechat from './wechat';
@@ -13,6 +14,7 @@ export const routeModules: RouteModule[] = [
   daram,
   home,
   login,
+  social,
   store,
   user,
   wechat,

@@ -1,5 +1,6 @@
 // The app-wide record shared by every page, saved whole under USER_CACHE.
 import { buildConfig } from './config';
+import type { shareConfig } from '@/types/social';
 
 /** The signed-in user; replaced whole by the server's record at sign-in. */
 export interface UserInfo {
@@ -92,7 +93,8 @@ export interface GlobalData {
   headStyleConfig?: unknown[];
   popStyle?: unknown[];
   preTel?: string;
-  shareList?: Record<string, unknown>;
+  /** What the share page shares; written by the page that opens it. */
+  shareList?: shareConfig;
   info?: Record<string, unknown>;
   editVal?: Record<string, unknown>;
   reseat?: unknown;
