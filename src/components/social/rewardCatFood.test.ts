@@ -17,7 +17,7 @@ function tip(props: Record<string, unknown> = {}): VueWrapper {
 }
 
 const sent = () => services.http.postsTo('api/cartoon/sendAward');
-const toast = (): string => document.querySelector('.van-toast__text')?.textContent ?? '';
+const toast = (): string => [...document.querySelectorAll('.van-toast__text')].pop()?.textContent ?? '';
 
 async function typeCustom(w: VueWrapper, text: string): Promise<void> {
   const field = w.get<HTMLInputElement>('[data-test="reward-custom"]');

@@ -21,7 +21,7 @@ let rt: TestRuntime;
 let reply: (path: string, fields: Record<string, string>) => HttpResult;
 
 const routes = (): string[] => getCurrentPages().map((p) => p.route);
-const toast = (): string => document.querySelector('.van-toast__text')?.textContent ?? '';
+const toast = (): string => [...document.querySelectorAll('.van-toast__text')].pop()?.textContent ?? '';
 const sends = (): Record<string, string>[] => [...rt.services.http.postsTo('api/bbs/addMsg'), ...rt.services.http.postsTo('api/cartoon/addMsg')];
 
 const NEW_MSG = { msgId: 901, msg: '好看', userId: 10001, topMsgId: 0, ctime: '刚刚' };
