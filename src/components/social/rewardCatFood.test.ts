@@ -5,7 +5,8 @@ import { createFakeServices, httpJson, type FakeServices } from '@/platform/fake
 import type { HttpResult } from '@/platform';
 import { getApp, resetGlobalData } from '@/shell/app';
 import RewardCatFood from './rewardCatFood.vue';
-import { customAmount } from './tipping';
+import fc from 'fast-check';
+import { customAmount, newBalance } from './tipping';
 
 let services: FakeServices;
 let wrappers: VueWrapper[] = [];
@@ -152,4 +153,13 @@ it.each([
   ['1', 1], ['007', 7], ['', null], ['0', null], ['-3', null], ['2.5', null], ['1e3', null], ['99999999999999999999', null],
 ])('customAmount(%j) is %s', (typed, expected) => {
   expect(customAmount(typed)).toBe(expected);
+});
+
+it('a balance of any shape never throws and is a number or nothing', () => {
+  fc.assert(
+    fc.property(fc.anything(), (data) => {
+      const balance = newBalance({ code: 200, data: data as never });
+      expect(balance === undefined || Number.isFinite(balance)).toBe(true);
+    }),
+  );
 });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import fc from 'fast-check';
 import type { MsgFrom, UserInfo } from '@/shell/globalData';
 import { defaultUserInfo } from '@/shell/globalData';
 import {
@@ -102,4 +103,18 @@ describe('style tiles by membership', () => {
   ])('state %s', (state, who, expected) => {
     expect(styleRefusal({ id: 4, icon: '', tips: '', state }, who)).toBe(expected);
   });
+});
+
+it('answers of any shape never throw and hand back only a record', () => {
+  fc.assert(
+    fc.property(fc.record({ code: fc.oneof(fc.constant(200), fc.constant(405), fc.integer()), data: fc.anything() }), (reply) => {
+      for (const endpoint of ['apiBbsAddMsg', 'apiUserAddMsg'] as const) {
+        const outcome = outcomeOf(endpoint, reply, { backMsgId: 0, type: 0 });
+        expect(typeof outcome.toast).toBe('string');
+        expect(outcome.toast).not.toContain('undefined');
+      }
+      const comment = newComment(reply);
+      expect(comment === undefined || (typeof comment === 'object' && !Array.isArray(comment))).toBe(true);
+    }),
+  );
 });
