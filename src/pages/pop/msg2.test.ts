@@ -149,6 +149,7 @@ describe('comment composer', () => {
     answer(accepted());
     await settle();
     expect(getApp().globalData.msgBack).toEqual({});
+    expect(getApp().globalData.taskData.msg).toBe(1);
     page = await open(POST);
     pressBack();
     await settle();
