@@ -60,6 +60,19 @@ describe('comment composer', () => {
     await app.page.locator(`${composer} [data-test="msg2-backdrop"]`).click({ position: { x: 20, y: 20 } });
     await expect.poll(() => topRoute(app.page)).toBe('pages/index/index');
   });
+
+  it('answers a message in reply mode, the answered text above the input', async () => {
+    await show();
+    await button('消息回复').click();
+    const block = app.page.locator(`${composer} [data-test="reply-block"]`);
+    await block.waitFor();
+    expect(await block.locator('[data-test="reply-other"]').textContent()).toContain('这一话太好看了!');
+    await screenshot(app.page, 'social-reply');
+    await app.page.locator(`${composer} [data-test="msg2-input"]`).fill('谢谢喜欢');
+    await app.page.locator(`${composer} [data-test="msg2-send"]`).click();
+    await toast('回复成功!').waitFor();
+    await expect.poll(() => topRoute(app.page)).toBe('pages/index/index');
+  });
 });
 
 describe('share page', () => {
