@@ -4,4 +4,13 @@ import { startRuntime } from '@/runtime';
 import { setupApp } from '@/setupApp';
 import './section';
 
-startRuntime({ loaders: { 'pages/index/index': () => import('./Gallery.vue') }, mount: '#app', setup: setupApp });
+startRuntime({
+  loaders: {
+    'pages/index/index': () => import('./Gallery.vue'),
+    // The pages the social widgets open.
+    'pages/pop/msg2': () => import('@/pages/pop/msg2.vue'),
+    'pages/share/share': () => import('@/pages/share/share.vue'),
+  },
+  mount: '#app',
+  setup: setupApp,
+});

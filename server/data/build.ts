@@ -275,6 +275,11 @@ function makeConfig(): SYSCONFIG {
       { id: '1001_0', type: 0, img: U.bannerUrl(2), url: '/pages/bbs/talkInfo?talkId=1' },
       { id: '1002_0', type: 1, icon: '', subTitle: '圈子公约', content: '友善交流,禁止发布广告和不实信息。' },
       { id: '1003_0', type: 0, img: U.bannerUrl(3), url: '' },
+      { id: '1000_2', type: 0, img: U.bannerUrl(2), url: '/pages/book/book?bid=2' },
+      {
+        id: '1000_3', type: 1, icon: U.bannerUrl(6), subTitle: '作者的话',
+        content: '感谢大家的支持&amp;陪伴!&lt;第二季&gt;即将开始&#65281;',
+      },
       {
         id: '1005_0', type: 2,
         datas: [

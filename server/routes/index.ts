@@ -2,6 +2,7 @@ import type { RouteModule } from '../registry';
 import * as config from './config';
 import * as daram from './daram';
 import * as home from './home';
+import * as interactions from './interactions';
 import * as login from './login';
 import * as social from './social';
 import * as store from './store';
@@ -13,6 +14,7 @@ export const routeModules: RouteModule[] = [
   config,
   daram,
   home,
+  interactions,
   login,
   social,
   store,

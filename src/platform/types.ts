@@ -172,6 +172,21 @@ export interface WechatService {
   sendShareReq(request: WechatShareRequest, callback: (result: WechatShareResult) => void): void;
 }
 
+/** What the system share sheet sends to QQ or Weibo: a web page card. */
+export interface SystemShareRequest {
+  /** Which app the share goes to. */
+  target: 'qq' | 'sina';
+  href: string;
+  title: string;
+  summary: string;
+  imageUrl: string;
+}
+
+/** The system share: true when the share went out, false when it failed or was refused. */
+export interface SystemShareService {
+  shareWeb(request: SystemShareRequest): Promise<boolean>;
+}
+
 // ---- payments, pictures, waiting indicator ------------------------------------------------
 
 /** The runtime's own payment channels (WeChat Pay through the plugin is `WechatService`). */
@@ -297,6 +312,7 @@ export interface Services {
   appControl: AppControlService;
   clipboard: ClipboardService;
   wechat: WechatService;
+  systemShare: SystemShareService;
   payment: PaymentService;
   album: AlbumService;
   pictureFile: PictureFileService;

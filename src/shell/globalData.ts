@@ -1,5 +1,6 @@
 // The app-wide record shared by every page, saved whole under USER_CACHE.
 import { buildConfig } from './config';
+import type { shareConfig } from '@/types/social';
 
 /** The signed-in user; replaced whole by the server's record at sign-in. */
 export interface UserInfo {
@@ -41,15 +42,7 @@ export interface MsgFrom {
 }
 
 /** What a page hands to the share page: `type` "book", "art" or "user"; `img` only with a picture. */
-export interface ShareList {
-  title?: string;
-  about?: string;
-  img?: string;
-  id?: number | string;
-  type?: string;
-  url?: string;
-  [field: string]: unknown;
-}
+export type ShareList = shareConfig;
 
 /** The comment that the composer hands back; empty once taken. */
 export interface MsgBack {
@@ -103,7 +96,8 @@ export interface GlobalData {
   headStyleConfig?: unknown[];
   popStyle?: unknown[];
   preTel?: string;
-  shareList?: ShareList;
+  /** What the share page shares; written by the page that opens it. */
+  shareList?: shareConfig;
   info?: Record<string, unknown>;
   editVal?: Record<string, unknown>;
   reseat?: unknown;

@@ -8,6 +8,7 @@ import { createBrowserUpdater } from './updater';
 import { createBrowserAppControl } from './appControl';
 import { createBrowserClipboard } from './clipboard';
 import { createBrowserWechat } from './wechat';
+import { createBrowserSystemShare } from './systemShare';
 import { createBrowserPayment } from './payment';
 import { createBrowserAlbum } from './album';
 import { createBrowserPictureFile } from './pictureFile';
@@ -28,6 +29,7 @@ export function createBrowserServices(): Services {
     appControl: createBrowserAppControl(),
     clipboard: createBrowserClipboard(),
     wechat: createBrowserWechat(),
+    systemShare: createBrowserSystemShare(),
     payment: createBrowserPayment(),
     album: createBrowserAlbum(),
     pictureFile: createBrowserPictureFile(),

@@ -2,7 +2,7 @@
 // asked to do. `createFakeServices()` gives the whole set; pass it to `installServices`.
 import type {
   AppControlService, ClipboardService, DeviceInfo, DeviceService, DownloadResult, HttpResult, HttpService,
-  PushMessage, PushService, SecureStoreService, Services, StorageService, StoredValue, UpdateService, UploadRequest,
+  PushMessage, PushService, SecureStoreService, Services, SystemShareRequest, SystemShareService, StorageService, StoredValue, UpdateService, UploadRequest,
   WechatAuthAnswer, WechatAuthRequest, WechatPayResult, WechatService, WechatShareRequest, WechatShareResult,
 } from '../types';
 import type {
@@ -269,6 +269,27 @@ export function createFakeWechat(): FakeWechat {
   return wechat;
 }
 
+// ---- system share ------------------------------------------------------------------------
+
+export interface FakeSystemShare extends SystemShareService {
+  /** Whether the next shares succeed; true by default. */
+  succeed: boolean;
+  readonly requests: SystemShareRequest[];
+}
+
+export function createFakeSystemShare(): FakeSystemShare {
+  const share: FakeSystemShare = {
+    succeed: true,
+    requests: [],
+    shareWeb(request) {
+      share.requests.push({ ...request });
+      const ok = share.succeed;
+      return new Promise((resolve) => setTimeout(() => resolve(ok), 0));
+    },
+  };
+  return share;
+}
+
 // ---- payments, album, picture files, waiting indicator ------------------------------------
 
 export interface FakePayment extends PaymentService {
@@ -424,6 +445,7 @@ export interface FakeServices extends Services {
   appControl: FakeAppControl;
   clipboard: FakeClipboard;
   wechat: FakeWechat;
+  systemShare: FakeSystemShare;
   payment: FakePayment;
   album: FakeAlbum;
   pictureFile: FakePictureFile;
@@ -457,6 +479,7 @@ export function createFakeServices(options: FakeServicesOptions = {}): FakeServi
     appControl: createFakeAppControl(),
     clipboard: createFakeClipboard(options.clipboardText),
     wechat: createFakeWechat(),
+    systemShare: createFakeSystemShare(),
     payment: createFakePayment(),
     album: createFakeAlbum(),
     pictureFile: createFakePictureFile(),
