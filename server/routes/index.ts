@@ -6,6 +6,7 @@ import * as login from './login';
 import * as social from './social';
 import * as store from './store';
 import * as user from './user';
+import * as wallet from './wallet';
 import * as wechat from './wechat';
 
 // Every area's handlers; a new area adds its import and one entry here.
@@ -17,5 +18,6 @@ export const routeModules: RouteModule[] = [
   social,
   store,
   user,
+  wallet,
   wechat,
 ];
