@@ -139,6 +139,12 @@ describe('coin top-up page', () => {
     expect(getCurrentPages().at(-1)?.route).toBe(RECORDS);
   });
 
+  it('the reader link "../user/pay?bid=" opens the page with that comic id', async () => {
+    await navigateTo('../user/pay?bid=9');
+    await settle();
+    expect(getCurrentPages().at(-1)).toMatchObject({ route: PAY, query: { bid: '9' } });
+  });
+
   it('"明细" opens the records page', async () => {
     const page = await openPay();
     clickText(page, '明细');
