@@ -86,6 +86,10 @@ describe('membership page', () => {
       expect.objectContaining({ goodsId: '1148', payType: '2', userId: '10002', bid: '0', shareId: 'PB' }),
     ]);
     expect(rt.services.payment.requests).toEqual([{ provider: 'alipay', orderInfo: 'alipay-order' }]);
+    // Paid: buying again does not open the sheet while the page waits to close.
+    clickText(page, '立即购买');
+    await settle();
+    expect(page.querySelectorAll('.pay-sheet-row')).toHaveLength(0);
   });
 
   it('without the user record the cards say the user is no member; a failed plan call keeps the built-in plans', async () => {
