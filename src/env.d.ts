@@ -10,6 +10,7 @@ interface ImportMetaEnv {
   readonly VITE_WECHAT_APPID?: string;
   readonly VITE_INSTALL_CHANNEL?: string;
   readonly VITE_TRUSTED_HOSTS?: string;
+  readonly VITE_SERVICE_WECHAT?: string;
 }
 
 interface ImportMeta {

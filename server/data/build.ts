@@ -32,38 +32,51 @@ export const FIRST_USER_ID = 10001;
 
 export { briefOf };
 
+/** Memberships fixed on a few users, so every case of a membership card has a user to show it. */
+const MEMBERSHIPS: Record<number, Pick<SampleUser, 'vipType' | 'svipType' | 'vip' | 'svip'>> = {
+  // SVIP above the highest badge level.
+  1: { vipType: 0, svipType: 6, vip: '', svip: dateText(-400) },
+  // Both memberships.
+  2: { vipType: 2, svipType: 3, vip: dateText(-200), svip: dateText(-300) },
+  // Neither.
+  3: { vipType: 0, svipType: 0, vip: '', svip: '' },
+};
+
 function makeUsers(rnd: Random): SampleUser[] {
-  return W.NICKS.slice(0, 12).map((nick, i): SampleUser => {
-    const vipType = i === 0 ? 1 : rnd.chance(0.3) ? rnd.int(1, 4) : 0;
-    const svipType = i === 0 ? 0 : rnd.chance(0.15) ? rnd.int(1, 4) : 0;
-    return {
-      userId: FIRST_USER_ID + i,
-      nick,
-      headImg: i === 11 ? U.DEFAULT_AVATAR : U.avatarUrl(FIRST_USER_ID + i),
-      headStyle: rnd.chance(0.4) ? rnd.int(1, 6) : 0,
-      ac: rnd.chance(0.25) ? 1 : 0,
-      userType: i < 4 ? rnd.int(1, 2) : 0,
-      vipType,
-      svipType,
-      phone: '',
-      preTel: '+86',
-      sex: rnd.int(1, 2),
-      about: rnd.pick(['这个人很懒,什么都没留下', '喜欢漫画和猫', '努力画画中', '广播剧爱好者']),
-      coin: i === 0 ? 520 : rnd.int(0, 2000),
-      sendCoin: rnd.int(0, 200),
-      catFood: i === 0 ? 30 : rnd.int(0, 100),
-      vip: vipType ? `${dateText(-rnd.int(900, 1800))}到期` : '',
-      svip: svipType ? `${dateText(-rnd.int(900, 1800))}到期` : '',
-      autoPay: 0,
-      channelId: 0,
-      shareId: `P${(FIRST_USER_ID + i).toString(36).toUpperCase()}`,
-      dayNum: rnd.int(0, 6),
-      dayAward: 0,
-      userName: i === 0 ? 1 : rnd.int(0, 1),
-      openGame: 0,
-      sceneId: 0,
-    };
-  });
+  return W.NICKS.slice(0, 12).map((nick, i): SampleUser => ({ ...makeUser(rnd, nick, i), ...MEMBERSHIPS[i] }));
+}
+
+function makeUser(rnd: Random, nick: string, i: number): SampleUser {
+  const vipType = i === 0 ? 1 : rnd.chance(0.3) ? rnd.int(1, 4) : 0;
+  const svipType = i === 0 ? 0 : rnd.chance(0.15) ? rnd.int(1, 4) : 0;
+  return {
+    userId: FIRST_USER_ID + i,
+    nick,
+    headImg: i === 11 ? U.DEFAULT_AVATAR : U.avatarUrl(FIRST_USER_ID + i),
+    headStyle: rnd.chance(0.4) ? rnd.int(1, 6) : 0,
+    ac: rnd.chance(0.25) ? 1 : 0,
+    userType: i < 4 ? rnd.int(1, 2) : 0,
+    vipType,
+    svipType,
+    phone: '',
+    preTel: '+86',
+    sex: rnd.int(1, 2),
+    about: rnd.pick(['这个人很懒,什么都没留下', '喜欢漫画和猫', '努力画画中', '广播剧爱好者']),
+    coin: i === 0 ? 520 : rnd.int(0, 2000),
+    sendCoin: rnd.int(0, 200),
+    catFood: i === 0 ? 30 : rnd.int(0, 100),
+    // Expiry dates; pages add "到期" themselves.
+    vip: vipType ? dateText(-rnd.int(900, 1800)) : '',
+    svip: svipType ? dateText(-rnd.int(900, 1800)) : '',
+    autoPay: 0,
+    channelId: 0,
+    shareId: `P${(FIRST_USER_ID + i).toString(36).toUpperCase()}`,
+    dayNum: rnd.int(0, 6),
+    dayAward: 0,
+    userName: i === 0 ? 1 : rnd.int(0, 1),
+    openGame: 0,
+    sceneId: 0,
+  };
 }
 
 function makeComic(rnd: Random, bid: number, title: string, authors: SampleUser[]): SampleBook {

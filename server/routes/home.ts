@@ -5,6 +5,7 @@ import type { SampleBook, SampleData } from '../data/types';
 import { blockEntries, homeBlocksForTab, layoutBlock, modelOfVal, toHomeEntry, type homeBlock } from '../data/homeBlocks';
 import { currentOffer } from '../data/offers';
 import { fail, intField, ok, paginate } from './helpers';
+import { FREE_BOOK_VALS, freeBooks, openPaySetting } from './wallet';
 
 /** A tab record as api/home/ban sends it. */
 export interface banItem {
@@ -74,7 +75,7 @@ function commendIndex(db: SampleData, fields: ApiFields, ctx: ApiContext): ApiRe
     commendList: tabBlocks(db, intField(fields, 'type')),
     gameUrl: gameUrl(ctx),
     ads: currentOffer(db),
-    openPay: 1,
+    openPay: openPaySetting(),
     cache: 2,
   });
 }
@@ -89,9 +90,15 @@ function loadMore(db: SampleData, fields: ApiFields): ApiResult {
 
 function reloadData(db: SampleData, fields: ApiFields): ApiResult {
   const val = intField(fields, 'val');
+  const rounds = stateOf(db).rounds;
+  if (FREE_BOOK_VALS.includes(val)) {
+    // The membership page's free books: a new batch each call.
+    const round = rounds.get(val) ?? 0;
+    rounds.set(val, round + 1);
+    return ok({ list: freeBooks(db, val, round) });
+  }
   const model = modelOfVal(val);
   if (model === undefined) return fail(400, '没有可换的内容');
-  const rounds = stateOf(db).rounds;
   const round = (rounds.get(val) ?? 0) + 1;
   rounds.set(val, round);
   return ok({ list: blockEntries(db, model, round) });

@@ -7,6 +7,7 @@ import * as login from './login';
 import * as social from './social';
 import * as store from './store';
 import * as user from './user';
+import * as wallet from './wallet';
 import * as wechat from './wechat';
 
 // Every area's handlers; a new area adds its import and one entry here.
@@ -19,5 +20,6 @@ export const routeModules: RouteModule[] = [
   social,
   store,
   user,
+  wallet,
   wechat,
 ];

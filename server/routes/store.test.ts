@@ -44,16 +44,7 @@ describe('store endpoints', () => {
     expect(taskReportDay(db, db.testUserId, 50001)).toBe('2024-03-05');
   });
 
-  it.each([
-    ['a confirmed purchase', { orderId: 'A1', orderString: '{"receipt":"x"}' }, 200],
-    ['a receipt that is not JSON', { orderId: 'A2', orderString: 'garbage' }, 400],
-    ['no order id', { orderId: '', orderString: '{}' }, 400],
-  ])('applePay/action: %s', async (_name, fields, code) => {
-    const { call } = setup();
-    expect((await call('api/applePay/action', fields)).code).toBe(code);
-  });
-
-  it.each(['api/user/addUserAtten', 'api/user/bbsAttenList', 'api/applePay/action'])('%s asks a signed-out caller to log in', async (path) => {
+  it.each(['api/user/addUserAtten', 'api/user/bbsAttenList'])('%s asks a signed-out caller to log in', async (path) => {
     const { call } = setup();
     expect((await call(path, { userId: '10002' }, false)).code).toBe(201);
   });

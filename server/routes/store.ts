@@ -15,8 +15,6 @@ interface SocialState {
   joined: Map<number, number[]>;
   /** user id -> task id -> the day it was last reported. */
   tasks: Map<number, Map<number, string>>;
-  /** Apple orders already confirmed, by order id. */
-  confirmedOrders: Map<string, number>;
 }
 
 const states = new WeakMap<SampleData, SocialState>();
@@ -30,7 +28,6 @@ function stateOf(db: SampleData): SocialState {
       follows: new Map([[me, db.users.slice(1, 3).map((u) => u.userId)]]),
       joined: new Map([[me, db.circles.slice(0, 2).map((c) => c.bbsId)]]),
       tasks: new Map(),
-      confirmedOrders: new Map(),
     };
     states.set(db, state);
   }
@@ -125,29 +122,6 @@ function subTask(db: SampleData, fields: Record<string, string>, ctx: ApiContext
   return ok({ taskId, status: 1 });
 }
 
-function isJsonText(text: string): boolean {
-  try {
-    JSON.parse(text);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-function applePayAction(db: SampleData, fields: Record<string, string>, ctx: ApiContext): ApiResult {
-  const me = needUser(ctx);
-  if (isResult(me)) return me;
-  const orderId = (fields.orderId ?? '').trim();
-  const receipt = fields.orderString ?? '';
-  if (!orderId || !receipt || !isJsonText(receipt)) return fail(400, '订单数据有误');
-  const orders = stateOf(db).confirmedOrders;
-  const owner = orders.get(orderId);
-  if (owner !== undefined && owner !== me.userId) return fail(403, '订单不属于当前用户');
-  // Confirming twice is harmless: the app resends until it hears 200.
-  if (owner === undefined) orders.set(orderId, me.userId);
-  return ok({ orderId }, owner === undefined ? '支付成功' : '订单已处理');
-}
-
 export function register(api: ApiRegistry, db: SampleData): void {
   stateOf(db);
   api.add('api/user/addUserAtten', (fields, ctx) => addUserAtten(db, fields, ctx));
@@ -155,5 +129,4 @@ export function register(api: ApiRegistry, db: SampleData): void {
   api.add('api/user/addAttenBbs', (fields, ctx) => addAttenBbs(db, fields, ctx));
   api.add('api/bbs/hotBbsCommend', (_fields, ctx) => hotBbsCommend(db, ctx));
   api.add('api/game/subTask', (fields, ctx) => subTask(db, fields, ctx));
-  api.add('api/applePay/action', (fields, ctx) => applePayAction(db, fields, ctx));
 }

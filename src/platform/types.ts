@@ -190,19 +190,51 @@ export interface SystemShareService {
 // ---- payments, pictures, waiting indicator ------------------------------------------------
 
 /** The runtime's own payment channels (WeChat Pay through the plugin is `WechatService`). */
-export type PaymentProvider = 'alipay' | 'wxpay';
+export type PaymentProvider = 'alipay' | 'wxpay' | 'appleiap';
 
-export interface PaymentRequest {
-  provider: PaymentProvider;
-  /** The provider's ready order string. */
-  orderInfo: string;
+/** What Apple's in-app purchase takes: the store's product id. */
+export interface AppleOrderInfo {
+  productid: string;
 }
 
-export type PaymentResult = { ok: true } | { ok: false; errMsg: string };
+export type PaymentRequest =
+  | { provider: 'alipay' | 'wxpay'; /** The provider's ready order string. */ orderInfo: string }
+  | { provider: 'appleiap'; orderInfo: AppleOrderInfo };
+
+/** What Apple's in-app purchase answers on success; kept whole as the proof of payment. */
+export interface ApplePurchase {
+  payment: { productid: string; quantity: number };
+  transactionDate: string;
+  transactionIdentifier: string;
+  /** The store receipt, Base64. */
+  transactionReceipt: string;
+  transactionState: string;
+  errMsg: string;
+}
+
+export type PaymentResult = { ok: true; purchase?: ApplePurchase } | { ok: false; errMsg: string };
+
+/** One payment channel the runtime offers; `id` names its provider. */
+export interface PaymentChannel {
+  id: string;
+  description?: string;
+}
+
+export interface AppleProduct {
+  productid: string;
+  title: string;
+  price: string;
+}
+
+export type ProductResult = { ok: true; products: AppleProduct[] } | { ok: false; errMsg: string };
 
 export interface PaymentService {
   /** Never throws: a refused or failed payment comes back as { ok: false }. */
   requestPayment(request: PaymentRequest): Promise<PaymentResult>;
+  /** The payment channels of this runtime; an empty list when it offers none or the query fails. */
+  getChannels(): Promise<PaymentChannel[]>;
+  /** Asks the Apple channel for its products. Never throws. */
+  requestProducts(productIds: string[]): Promise<ProductResult>;
 }
 
 export type AlbumResult = { ok: true } | { ok: false; errMsg: string };

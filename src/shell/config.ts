@@ -60,6 +60,8 @@ export interface BuildConfig {
   WECHAT_APPID: string;
   /** Extra hosts the app trusts with the login token, beyond its own. */
   TRUSTED_HOSTS: string[];
+  /** The customer-service WeChat account users are pointed to. */
+  SERVICE_WECHAT: string;
 }
 
 export const buildConfig: BuildConfig = {
@@ -78,6 +80,7 @@ export const buildConfig: BuildConfig = {
     .split(',')
     .map((h: string) => h.trim().toLowerCase())
     .filter(Boolean),
+  SERVICE_WECHAT: (env.VITE_SERVICE_WECHAT ?? '').trim() || 'pomaro_kefu',
 };
 
 /** App version and build, as the app store knows them (requests carry VERSION instead). */

@@ -1,8 +1,7 @@
 // Paying what a hosted page asks for. The regular browser page pays 2 by Alipay and anything
 // else through the WeChat plugin; the full-screen page pays 0 through the plugin, 2 by Alipay
 // and anything else by the runtime's WeChat Pay, and answers the hosted page.
-import { services } from '@/platform';
-import type { PaymentProvider } from '@/platform';
+import { parseOrder, payByPlugin as payPlugin, payByRuntime as payRuntime, regularChannel, type Channel } from '@/components/pay/routing';
 import { hideLoading, showLoading, showToast } from '@/runtime';
 import { getApp } from '@/shell/app';
 import type { PayBackCode, WebMessageData } from './webMessage';
@@ -15,11 +14,7 @@ export const PAY_NOT_DONE = '支付未成功!';
 export const PAID_TOAST_DELAY = 1000;
 export const PAID_BACK_DELAY = 2000;
 
-type Channel = { kind: 'plugin' } | { kind: 'runtime'; provider: PaymentProvider };
-
-export function regularChannel(payType: unknown): Channel {
-  return Number(payType) === 2 ? { kind: 'runtime', provider: 'alipay' } : { kind: 'plugin' };
-}
+export { parseOrder, regularChannel };
 
 export function fullChannel(payType: unknown): Channel {
   const type = Number(payType);
@@ -28,32 +23,8 @@ export function fullChannel(payType: unknown): Channel {
   return { kind: 'runtime', provider: 'wxpay' };
 }
 
-/** The plugin's order: the JSON text parsed into a record; undefined when it is not one. */
-export function parseOrder(orderInfo: unknown): Record<string, unknown> | undefined {
-  if (typeof orderInfo !== 'string') return undefined;
-  try {
-    const order: unknown = JSON.parse(orderInfo);
-    return order && typeof order === 'object' && !Array.isArray(order) ? (order as Record<string, unknown>) : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-/** true when paid. An order the plugin cannot take counts as a failed payment. */
-function payByPlugin(orderInfo: unknown): Promise<boolean> {
-  const order = parseOrder(orderInfo);
-  if (!order) {
-    console.error('[web] the order for WeChat Pay is not a JSON record; nothing paid');
-    return Promise.resolve(false);
-  }
-  return new Promise((resolve) => services.wechat.sendPayReq(order, (result) => resolve(result?.code === 0)));
-}
-
-async function payByRuntime(provider: PaymentProvider, orderInfo: unknown): Promise<boolean> {
-  const result = await services.payment.requestPayment({ provider, orderInfo: String(orderInfo ?? '') });
-  if (!result.ok) console.info(`[web] ${provider} payment not made: ${result.errMsg}`);
-  return result.ok;
-}
+const payByPlugin = (orderInfo: unknown): Promise<boolean> => payPlugin(orderInfo, 'web');
+const payByRuntime = (provider: 'alipay' | 'wxpay', orderInfo: unknown): Promise<boolean> => payRuntime(provider, orderInfo, 'web');
 
 function markReload(): void {
   getApp().globalData.reload = 1;

@@ -6,7 +6,7 @@ import type {
   WechatAuthAnswer, WechatAuthRequest, WechatPayResult, WechatService, WechatShareRequest, WechatShareResult,
 } from '../types';
 import type {
-  AlbumResult, AlbumService, PaymentRequest, PaymentResult, PaymentService, PictureFileResult, PictureFileService,
+  AlbumResult, AlbumService, ApplePurchase, PaymentChannel, ProductResult, PaymentRequest, PaymentResult, PaymentService, PictureFileResult, PictureFileService,
   WaitingService, WebViewHandle, WebViewHandlers, WebViewOptions, WebViewService,
 } from '../types';
 import { MemoryStorage } from '../memoryStorage';
@@ -293,18 +293,51 @@ export function createFakeSystemShare(): FakeSystemShare {
 // ---- payments, album, picture files, waiting indicator ------------------------------------
 
 export interface FakePayment extends PaymentService {
-  /** How the fake answers; by default every payment succeeds. Answers come on a later turn. */
+  /** How the fake answers; by default every payment succeeds (Apple with a purchase). Answers come on a later turn. */
   result: (request: PaymentRequest) => PaymentResult;
+  /** The channels the runtime offers; by default Alipay, WeChat Pay and Apple's in-app purchase. */
+  channels: PaymentChannel[];
+  /** The product query's answer; by default every id asked for is found. */
+  products: (productIds: string[]) => ProductResult;
   readonly requests: PaymentRequest[];
+  /** Every product query's list of ids, in order. */
+  readonly productQueries: string[][];
+  channelQueries: number;
+}
+
+/** A purchase result as Apple's in-app purchase answers one. */
+export function fakePurchase(productid: string, transactionIdentifier = `fake-${productid}`): ApplePurchase {
+  return {
+    payment: { productid, quantity: 1 },
+    transactionDate: '2024-03-05T10:00:00.000Z',
+    transactionIdentifier,
+    transactionReceipt: btoa(`receipt:${transactionIdentifier}`),
+    transactionState: '1',
+    errMsg: 'requestPayment:ok',
+  };
 }
 
 export function createFakePayment(): FakePayment {
   const payment: FakePayment = {
-    result: () => ({ ok: true }),
+    result: (request) => (request.provider === 'appleiap' ? { ok: true, purchase: fakePurchase(request.orderInfo.productid) } : { ok: true }),
+    channels: [{ id: 'alipay' }, { id: 'wxpay' }, { id: 'appleiap' }],
+    products: (productIds) => ({ ok: true, products: productIds.map((productid) => ({ productid, title: productid, price: '' })) }),
     requests: [],
+    productQueries: [],
+    channelQueries: 0,
     requestPayment(request) {
-      payment.requests.push({ ...request });
+      payment.requests.push(structuredClone(request));
       const result = payment.result(request);
+      return new Promise((resolve) => setTimeout(() => resolve(result), 0));
+    },
+    getChannels() {
+      payment.channelQueries += 1;
+      const channels = payment.channels.map((c) => ({ ...c }));
+      return new Promise((resolve) => setTimeout(() => resolve(channels), 0));
+    },
+    requestProducts(productIds) {
+      payment.productQueries.push([...productIds]);
+      const result = payment.products(productIds);
       return new Promise((resolve) => setTimeout(() => resolve(result), 0));
     },
   };
