@@ -13,7 +13,9 @@ import { mediaRoutes } from './media/routes';
 import { hostedRoutes } from './routes/hosted';
 import { readStatic } from './static';
 import { decodeBase64Picture, MAX_UPLOAD_BYTES, storeUpload } from './uploads';
-import { loadDevAccount, type DevAccount } from './settings';
+import { loadDevAccount, loadDevSmsCode, type DevAccount } from './settings';
+import { configureSms } from './data/smsCodes';
+import { agreementRoutes } from './routes/agreements';
 
 export interface AppOptions {
   /** The request signing key the app's build uses. */
@@ -27,8 +29,10 @@ export interface AppOptions {
   seed?: number;
   /** The server's clock, for `systime`. */
   now?: () => Date;
-  /** Where problems are reported (unknown paths, handler errors). */
+  /** Where problems are reported (unknown paths, handler errors), and the SMS codes sent. */
   log?: (line: string) => void;
+  /** The code every SMS request gets; by default read from the environment or .env.development. null: a random one each time. */
+  smsCode?: string | null;
 }
 
 export interface DevApp {
@@ -63,6 +67,8 @@ export function createApp(options: AppOptions): DevApp {
   const db = createSampleData(options.seed);
   const account = options.account === undefined ? loadDevAccount() : options.account;
   if (account) addAccount(db, db.testUserId, account.phone, account.password);
+  const smsCode = options.smsCode === undefined ? loadDevSmsCode() : options.smsCode;
+  configureSms(db, { code: smsCode ?? undefined, log: options.log ?? ((line) => console.log(line)) });
 
   const api = new ApiRegistry();
   for (const mod of routeModules) mod.register(api, db);
@@ -162,6 +168,7 @@ export function createApp(options: AppOptions): DevApp {
 
   app.route('/', mediaRoutes(db));
   app.route('/', hostedRoutes());
+  app.route('/', agreementRoutes());
 
   app.get('*', async (c) => {
     // Only a browser opening a page gets the app for an unknown address.

@@ -26,6 +26,7 @@ async function main(): Promise<void> {
     key: settings.key,
     faults,
     account: settings.account ?? null,
+    smsCode: settings.smsCode ?? null,
   });
   console.log(`Pomaro development server: ${server.url}`);
   const stop = (): void => {

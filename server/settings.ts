@@ -42,6 +42,8 @@ export interface ServerSettings {
   /** The development sign-in; absent when not configured. */
   account?: DevAccount;
   faultsJson?: string;
+  /** The code every SMS request gets; absent: a random one each time. */
+  smsCode?: string;
 }
 
 type Env = Record<string, string | undefined>;
@@ -65,6 +67,7 @@ export function loadSettings(env: Env = process.env, root: string = REPO_ROOT): 
     key,
     account: loadDevAccount(env, root),
     faultsJson: env.DEV_FAULTS || undefined,
+    smsCode: loadDevSmsCode(env, root),
   };
 }
 
@@ -74,4 +77,10 @@ export function loadDevAccount(env: Env = process.env, root: string = REPO_ROOT)
   const phone = env.DEV_ACCOUNT_PHONE || file.DEV_ACCOUNT_PHONE;
   const password = env.DEV_ACCOUNT_PASSWORD || file.DEV_ACCOUNT_PASSWORD;
   return phone && password ? { phone, password } : undefined;
+}
+
+/** The development server's SMS code, from the environment or .env.development. */
+export function loadDevSmsCode(env: Env = process.env, root: string = REPO_ROOT): string | undefined {
+  const code = env.DEV_SMS_CODE || readEnvFile(resolve(root, '.env.development')).DEV_SMS_CODE;
+  return code || undefined;
 }

@@ -1,6 +1,7 @@
 // Sign-in sample accounts and the state the sign-in calls keep for one server run: a banned
-// account and one of the invite channel (both on the test account's password), the invite
-// codes, the tokens of refused invite-channel sign-ins, and the WeChat profiles handed out.
+// account, one of the invite channel and one with a +852 number (all on the test account's
+// password), the invite codes, the tokens of refused invite-channel sign-ins, and the WeChat
+// profiles handed out.
 import { randomBytes } from 'node:crypto';
 import { findUser } from './accounts';
 import { DEFAULT_AVATAR, avatarUrl } from './urls';
@@ -9,6 +10,9 @@ import type { SampleData, SampleUser } from './types';
 export const DEV_BANNED_PHONE = '13800000405';
 export const BAN_HOURS = 24;
 export const DEV_INVITE_PHONE = '13800000008';
+/** A Hong Kong number: it signs in with +852 only. */
+export const DEV_HK_PHONE = '61234567';
+export const DEV_HK_PRE_TEL = '+852';
 /** The invite code that lets the invite-channel account in, and the channel it binds it to. */
 export const DEV_INVITE_CODE = 'MIAO2024';
 export const DEV_INVITE_CODES: ReadonlyMap<string, number> = new Map([[DEV_INVITE_CODE, 1]]);
@@ -20,6 +24,7 @@ export const WECHAT_PROFILE_LIFETIME_MS = 10 * 60_000;
 
 const BANNED_USER_ID = 10087;
 const INVITE_USER_ID = 10088;
+const HK_USER_ID = 10089;
 const FIRST_WECHAT_USER_ID = 20001;
 
 interface PendingInvite {
@@ -60,7 +65,7 @@ export function newSampleUser(userId: number, nick: string, headImg: string, sex
 }
 
 /**
- * Adds the banned and the invite-channel accounts, on the test account's password (its salted
+ * Adds the banned, the invite-channel and the +852 accounts, on the test account's password (its salted
  * hash is shared, so no password is kept here). Nothing without a test account.
  */
 export function addSignInAccounts(db: SampleData): void {
@@ -71,7 +76,9 @@ export function addSignInAccounts(db: SampleData): void {
   const banned = newSampleUser(BANNED_USER_ID, '被封禁的喵', avatarUrl(BANNED_USER_ID), 1);
   const invite = newSampleUser(INVITE_USER_ID, '受邀的喵', avatarUrl(INVITE_USER_ID), 2);
   invite.channelId = INVITE_CHANNEL;
-  for (const [user, phone] of [[banned, DEV_BANNED_PHONE], [invite, DEV_INVITE_PHONE]] as const) {
+  const hk = newSampleUser(HK_USER_ID, '香港的喵', avatarUrl(HK_USER_ID), 2);
+  hk.preTel = DEV_HK_PRE_TEL;
+  for (const [user, phone] of [[banned, DEV_BANNED_PHONE], [invite, DEV_INVITE_PHONE], [hk, DEV_HK_PHONE]] as const) {
     if (findUser(db, user.userId)) continue;
     user.phone = phone;
     db.users.push(user);

@@ -4,6 +4,7 @@ import * as daram from './daram';
 import * as home from './home';
 import * as interactions from './interactions';
 import * as login from './login';
+import * as signUp from './signUp';
 import * as social from './social';
 import * as store from './store';
 import * as user from './user';
@@ -17,6 +18,7 @@ export const routeModules: RouteModule[] = [
   home,
   interactions,
   login,
+  signUp,
   social,
   store,
   user,
