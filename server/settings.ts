@@ -79,8 +79,10 @@ export function loadDevAccount(env: Env = process.env, root: string = REPO_ROOT)
   return phone && password ? { phone, password } : undefined;
 }
 
-/** The development server's SMS code, from the environment or .env.development. */
+/** The development server's SMS code, from the environment or .env.development: five digits, as the app asks. */
 export function loadDevSmsCode(env: Env = process.env, root: string = REPO_ROOT): string | undefined {
   const code = env.DEV_SMS_CODE || readEnvFile(resolve(root, '.env.development')).DEV_SMS_CODE;
-  return code || undefined;
+  if (!code) return undefined;
+  if (!/^\d{5}$/.test(code)) throw new Error(`DEV_SMS_CODE must be five digits, got "${code}"`);
+  return code;
 }

@@ -5,6 +5,7 @@ import { createSampleData } from '../data/build';
 import { addAccount, issueToken, userByToken } from '../data/accounts';
 import { DEV_HK_PHONE, DEV_HK_PRE_TEL, signInState } from '../data/signIn';
 import { configureSms, SMS_CODE_LIFETIME_MS } from '../data/smsCodes';
+import { loadDevSmsCode } from '../settings';
 import { agreementRoutes } from './agreements';
 import * as login from './login';
 import * as signUp from './signUp';
@@ -168,5 +169,13 @@ describe('agreement pages', () => {
     const res = await agreementRoutes().request(`/act/info/${id}?&token=abc`);
     expect(res.headers.get('content-type')).toContain('text/html');
     expect(await res.text()).toContain(`<h1>${title}</h1>`);
+  });
+});
+
+describe('the SMS code setting', () => {
+  it('takes five digits and refuses anything else', () => {
+    expect(loadDevSmsCode({ DEV_SMS_CODE: '54321' }, '/nonexistent')).toBe('54321');
+    expect(loadDevSmsCode({}, '/nonexistent')).toBeUndefined();
+    expect(() => loadDevSmsCode({ DEV_SMS_CODE: '1234' }, '/nonexistent')).toThrow(/five digits/);
   });
 });
