@@ -5,6 +5,8 @@ import * as home from './home';
 import * as interactions from './interactions';
 import * as login from './login';
 import * as social from './social';
+import * as records from './records';
+import * as rewards from './rewards';
 import * as store from './store';
 import * as user from './user';
 import * as wallet from './wallet';
@@ -18,6 +20,8 @@ export const routeModules: RouteModule[] = [
   interactions,
   login,
   social,
+  records,
+  rewards,
   store,
   user,
   wallet,
