@@ -27,7 +27,7 @@ function text(value: unknown): string {
 
 /** "￥" and the price in yuan, from hundredths of a yuan: 600 is "￥6", 990 "￥9.9". */
 export function rechargePriceText(price: unknown): string {
-  const n = typeof price === 'string' && price.trim() === '' ? NaN : Number(price);
+  const n = typeof price === 'number' || (typeof price === 'string' && price.trim() !== '') ? Number(price) : NaN;
   return Number.isFinite(n) ? `￥${Number((n / 100).toFixed(2))}` : '￥';
 }
 
