@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import fc from 'fast-check';
 import { getCurrentPages, navigateTo } from '@/runtime';
 import { settle, type TestRuntime } from '@/runtime/__tests__/support';
 import { startPageSession } from '@/testing/pageSession';
@@ -48,6 +49,20 @@ describe('task sorting', () => {
 
   it.each([['20书豆', 20], [' 5 beans', 5], ['书豆20', 0], ['', 0], [undefined, 0]])('awardName %j pays %i', (name, n) => {
     expect(awardAmount(name)).toBe(n);
+  });
+});
+
+describe('replies of any shape', () => {
+  it('never throw, and keep the valid tasks and groups', () => {
+    fc.assert(
+      fc.property(fc.anything(), fc.anything(), (list, game) => {
+        const sorted = sortTasks(Array.isArray(list) ? [...list, daily(2, 1)] : list, counters({}));
+        if (Array.isArray(list)) expect(sorted.daily.some((t) => t.taskId === 2)).toBe(true);
+        expect(Number.isFinite(sorted.total) && Number.isFinite(sorted.claimed)).toBe(true);
+        const groups = splitGroups(game);
+        [...groups.app, ...groups.games].forEach((g) => expect(Array.isArray(g.curTask)).toBe(true));
+      }),
+    );
   });
 });
 

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import fc from 'fast-check';
 import { navigateTo } from '@/runtime';
 import { settle, type TestRuntime } from '@/runtime/__tests__/support';
 import { startPageSession } from '@/testing/pageSession';
@@ -44,6 +45,18 @@ describe('frame groups', () => {
     ['back up in the first group with the third tab active', 100, 2, 0],
   ])('%s (p %i, active %i) highlights tab %i', (_name, p, active, tab) => {
     expect(highlightTab(p, offsets, active)).toBe(tab);
+  });
+
+  it('configurations of any shape never throw; every frame record lands in one group', () => {
+    fc.assert(
+      fc.property(fc.array(fc.oneof(fc.anything(), fc.record({ id: fc.nat(), state: fc.oneof(fc.nat(3), fc.string()), tips: fc.anything() }))), (list) => {
+        const groups = groupFrames(list);
+        const records = list.filter((f) => !!f && typeof f === 'object' && !Array.isArray(f));
+        expect(groups.reduce((n, g) => n + g.frames.length, 0)).toBe(records.length);
+        const offsets = groupOffsets(groups, 375);
+        expect(highlightTab(100, offsets, 0)).toBeLessThan(Math.max(1, groups.length));
+      }),
+    );
   });
 
   it.each([
