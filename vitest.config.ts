@@ -9,6 +9,8 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'tests/**/*.test.ts', 'server/**/*.test.ts', 'build/**/*.test.ts'],
     restoreMocks: true,
+    // Generated-reply tests mount a page many times; a busy machine must not time them out.
+    testTimeout: 20_000,
     // Vant's style entries import .css files, which only Vite (not Node) can load.
     server: { deps: { inline: ['vant'] } },
     reporters: ['default', 'json'],

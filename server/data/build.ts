@@ -263,12 +263,18 @@ function makeArts(
 
 function makeConfig(): SYSCONFIG {
   const frames = [
-    { name: '猫耳', state: 1, tips: '基础头像框' },
-    { name: '星星', state: 1, tips: '基础头像框' },
-    { name: '樱花', state: 1, tips: '基础头像框' },
+    // The popular group has no label of its own; the members' group holds seven frames.
+    { name: '猫耳', state: 1, tips: '' },
+    { name: '星星', state: 1, tips: '' },
+    { name: '樱花', state: 1, tips: '' },
     { name: '皇冠', state: 2, tips: '会员专属' },
     { name: '彩虹', state: 2, tips: '会员专属' },
     { name: '金色年华', state: 3, tips: 'SVIP专属' },
+    { name: '糖果', state: 2, tips: '会员专属' },
+    { name: '音符', state: 2, tips: '会员专属' },
+    { name: '月亮', state: 2, tips: '会员专属' },
+    { name: '爱心', state: 2, tips: '会员专属' },
+    { name: '雪花', state: 2, tips: '会员专属' },
   ];
   return {
     headStyle: frames.map((f, i) => ({ id: i + 1, src: U.frameUrl(i + 1), ...f })),

@@ -6,6 +6,8 @@ import * as interactions from './interactions';
 import * as login from './login';
 import * as signUp from './signUp';
 import * as social from './social';
+import * as records from './records';
+import * as rewards from './rewards';
 import * as store from './store';
 import * as user from './user';
 import * as wallet from './wallet';
@@ -20,6 +22,8 @@ export const routeModules: RouteModule[] = [
   login,
   signUp,
   social,
+  records,
+  rewards,
   store,
   user,
   wallet,

@@ -20,14 +20,27 @@ export interface PagedRule<T> {
   request(page: number, done: (reply: ApiReply) => void): void;
   /** The entries of a reply with code 200. */
   entries(reply: ApiReply): T[] | undefined;
+  /** Which of a page's entries the list keeps; default all. The end rule still counts the page as sent. */
+  keep?(entry: T): boolean;
   /**
-   * Whether the page just taken (`count` entries, page number `page`) is the last one.
-   * An ending first page without entries shows the empty picture, any other "no more".
+   * Whether the page just taken (`count` entries as sent, `kept` of them kept, page number `page`)
+   * is the last one. An ending first page without entries shows the empty picture, any other "no more".
    * Default: an empty page ends the list.
    */
-  ends?(count: number, page: number): boolean;
+  ends?(count: number, page: number, kept: number): boolean;
+  /** The state of a list that has ended; default 4 after an empty first page, else 2. */
+  endState?: number;
   /** The state after a page that does not end the list: 0 (default), or 1 to keep the small animation. */
   moreState?: 0 | 1;
+  /**
+   * The state while a page is on its way; default 3 for the first page, else 1. Undefined leaves
+   * the state as it is. `held` is the number of entries the list holds.
+   */
+  loadingState?(held: number, page: number, refresh: boolean): number | undefined;
+  /** False drops a reply that came too late to count: it writes nothing at all. */
+  accepts?(): boolean;
+  /** False for a reply with code 200 that holds no usable list: it counts as failed and keeps the entries. */
+  wellFormed?(reply: ApiReply): boolean;
   /** After any reply of a load that still counts (ended, failed or empty). */
   settled?(reply: ApiReply): void;
 }
@@ -68,19 +81,25 @@ export function loadListPage<T>(record: PagedRecord<T>, rule: PagedRule<T>, opti
   const page = Number(record.page) > 0 ? Number(record.page) : 1;
   const ticket = ++flight.ticket;
   flight.busy = true;
-  record.isLoading = page > 1 ? LOADING_STATE.loadingMore : LOADING_STATE.firstLoad;
+  const loading = rule.loadingState
+    ? rule.loadingState(record.list.length, page, options.refresh === true)
+    : page > 1 ? LOADING_STATE.loadingMore : LOADING_STATE.firstLoad;
+  if (loading !== undefined) record.isLoading = loading;
 
   rule.request(page, (reply) => {
     if (ticket !== flight.ticket) return;
     flight.busy = false;
-    if (reply.code === 200) {
+    if (rule.accepts && !rule.accepts()) return;
+    if (reply.code === 200 && (!rule.wellFormed || rule.wellFormed(reply))) {
       const entries = rule.entries(reply) ?? [];
-      const list = Array.isArray(entries) ? entries : [];
+      const sent = Array.isArray(entries) ? entries : [];
+      const list = rule.keep ? sent.filter((entry) => rule.keep!(entry)) : sent;
       if (page === 1) record.list = [];
       record.list.push(...list);
       record.page = page + 1;
-      const ends = rule.ends ? rule.ends(list.length, page) : list.length === 0;
+      const ends = rule.ends ? rule.ends(sent.length, page, list.length) : sent.length === 0;
       if (!ends) record.isLoading = rule.moreState ?? LOADING_STATE.idle;
+      else if (rule.endState !== undefined) record.isLoading = rule.endState;
       else record.isLoading = page === 1 && list.length === 0 ? LOADING_STATE.empty : LOADING_STATE.ended;
     } else {
       // Nothing changes but the spinner, which must not outlive the request.

@@ -5,6 +5,7 @@ import type { Component } from 'vue';
 import { fakePage, loaderOf, startTestRuntime, type TestRuntime } from '@/runtime/__tests__/support';
 import type { PageLoader } from '@/runtime/types';
 import { resetGlobalData } from '@/shell/app';
+import { installGlobalWidgets } from '@/components/globals';
 
 const HOME_ROUTE = 'pages/index/index';
 
@@ -13,6 +14,8 @@ export interface PageSessionOptions {
   pages: Record<string, Component>;
   /** Stand-in pages the real ones may open, by route: the name each logs its lifecycle under. */
   stubs?: Record<string, string>;
+  /** Also install the widgets every page may place without importing them (nav-bar, head-img, ...). */
+  globalWidgets?: boolean;
 }
 
 /** Starts the runtime with the home stand-in open; call it from `beforeEach`, and `stop()` after. */
@@ -25,5 +28,5 @@ export async function startPageSession(options: PageSessionOptions): Promise<Tes
   const loaders: Record<string, PageLoader> = { [HOME_ROUTE]: loaderOf(fakePage('home', log)) };
   for (const [route, name] of Object.entries(options.stubs ?? {})) loaders[route] = loaderOf(fakePage(name, log));
   for (const [route, page] of Object.entries(options.pages)) loaders[route] = loaderOf(page);
-  return startTestRuntime(loaders);
+  return startTestRuntime(loaders, options.globalWidgets ? installGlobalWidgets : undefined);
 }

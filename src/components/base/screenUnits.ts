@@ -11,3 +11,8 @@ export function rpx(n: number | string): string {
 export function unitsInCss(text: string | undefined): string {
   return String(text ?? '').replace(/(-?\d*\.?\d+)(?:upx|rpx)\b/g, (_m, n: string) => rpx(n));
 }
+
+/** Screen units turned into px for a screen `screenWidth` px wide (750 units to the width). */
+export function unitsToPx(units: number, screenWidth: number): number {
+  return (units * screenWidth) / 750;
+}

@@ -2,6 +2,7 @@
 // day label that follows the scroll.
 import { toRaw } from 'vue';
 import type { cartoonItem } from '@/types/home';
+import { unitsToPx } from '@/components/base/screenUnits';
 
 /** A drawn entry: a copy of the list's record, so the page's records (and its page cache) stay as the server sent them. */
 export interface timelineRow extends cartoonItem {
@@ -75,11 +76,6 @@ export function takeIn(state: TimelineState, list: readonly cartoonItem[] | null
     state.newList.push(row);
     state.sources.push(source);
   }
-}
-
-/** Screen units turned into px for a screen `screenWidth` px wide (750 units to the width). */
-export function unitsToPx(units: number, screenWidth: number): number {
-  return (units * screenWidth) / 750;
 }
 
 /**

@@ -1,5 +1,5 @@
 // Fake pages and a started runtime for the runtime's tests.
-import { defineComponent, h, ref, type Component } from 'vue';
+import { defineComponent, h, ref, type App, type Component } from 'vue';
 import { flushPromises } from '@vue/test-utils';
 import { installServices } from '@/platform';
 import { createFakeServices, type FakeServices } from '@/platform/fakes';
@@ -64,12 +64,12 @@ export interface TestRuntime {
   stop(): void;
 }
 
-export async function startTestRuntime(loaders: Record<string, PageLoader>): Promise<TestRuntime> {
+export async function startTestRuntime(loaders: Record<string, PageLoader>, setup?: (app: App) => void): Promise<TestRuntime> {
   const services = createFakeServices();
   installServices(services);
   const root = document.createElement('div');
   document.body.appendChild(root);
-  const handle = startRuntime({ loaders, mount: root });
+  const handle = startRuntime({ loaders, mount: root, setup });
   await handle.ready;
   await settle();
   return {
