@@ -6,11 +6,12 @@ import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 import { optimisePng } from './optimisePng';
+import firstScreen from './first-screen.json';
 
 /** What the first launch draws: the home tab and, over it, the youth-mode pop-up. */
-export const FIRST_SCREEN_PAGES = ['src/pages/index/index.vue', 'src/pages/pop/young.vue'];
+export const FIRST_SCREEN_PAGES: string[] = firstScreen.pages;
 /** The largest picture of the first launch (the youth-mode pop-up's). */
-export const FIRST_SCREEN_HERO = 'static/v3.0/public/youngBg.png';
+export const FIRST_SCREEN_HERO: string = firstScreen.hero;
 
 const COMPRESSIBLE = /\.(js|mjs|css|html|svg|json|txt|map)$/;
 const MIN_BYTES = 1024;
