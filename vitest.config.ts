@@ -9,6 +9,7 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'tests/**/*.test.ts', 'server/**/*.test.ts', 'build/**/*.test.ts'],
     restoreMocks: true,
+    setupFiles: ['src/testing/vantUiReady.ts'],
     // Vant's style entries import .css files, which only Vite (not Node) can load.
     server: { deps: { inline: ['vant'] } },
     reporters: ['default', 'json'],
