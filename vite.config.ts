@@ -5,6 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
 import { rpxUnits } from './build/rpx';
 import { missingSettings } from './build/settings';
+import { fastStart } from './build/fastStart';
 
 export default defineConfig(({ mode, command }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
@@ -20,6 +21,7 @@ export default defineConfig(({ mode, command }) => {
       vue(),
       // Vant components are imported per use, so what a page does not place stays out of the bundle.
       Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+      fastStart(),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     css: { postcss: { plugins: [rpxUnits()] } },

@@ -1,12 +1,15 @@
 // Renders the app's own drawings (art/**/*.svg) into the PNG files the app references under
 // public/. Run by hand after changing a drawing: `npx tsx build/render-art.ts`.
-import { readFileSync, readdirSync, statSync, mkdirSync } from 'node:fs';
+// A drawing's width and height are the CSS pixels it is shown at on a 375-pixel-wide screen;
+// it is rendered at twice that for sharp screens and stored losslessly recompressed.
+import { readFileSync, readdirSync, statSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { launchBrowser } from '../e2e/support/chromium';
+import { optimisePng } from './optimisePng';
 
 const ART = 'art';
 const OUT = 'public';
-const SCALE = 3;
+const SCALE = 2;
 
 function svgFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -36,8 +39,14 @@ for (const file of only.length ? only : svgFiles(ART)) {
   const out = join(OUT, relative(ART, file)).replace(/\.svg$/, jpeg ? '' : '.png');
   mkdirSync(dirname(out), { recursive: true });
   const clip = { x: 0, y: 0, width, height };
-  if (jpeg) await page.screenshot({ path: out, type: 'jpeg', quality: 82, clip });
-  else await page.screenshot({ path: out, omitBackground: true, clip });
-  console.log(out);
+  if (jpeg) {
+    await page.screenshot({ path: out, type: 'jpeg', quality: 82, clip });
+    console.log(out);
+    continue;
+  }
+  const shot = await page.screenshot({ omitBackground: true, clip });
+  const png = await optimisePng(new Uint8Array(shot));
+  writeFileSync(out, png);
+  console.log(`${out} ${(png.length / 1024).toFixed(1)} kB`);
 }
 await browser.close();

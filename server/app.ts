@@ -11,7 +11,8 @@ import type { SampleData } from './data/types';
 import { dayText } from './clock';
 import { mediaRoutes } from './media/routes';
 import { hostedRoutes } from './routes/hosted';
-import { readStatic } from './static';
+import { readIfFile, readStatic } from './static';
+import { cacheControlFor, encodedBody, isCompressible, MIN_COMPRESS_BYTES, pickEncoding } from './encoding';
 import { decodeBase64Picture, MAX_UPLOAD_BYTES, storeUpload } from './uploads';
 import { loadDevAccount, loadDevSmsCode, type DevAccount } from './settings';
 import { configureSms } from './data/smsCodes';
@@ -174,7 +175,17 @@ export function createApp(options: AppOptions): DevApp {
     // Only a browser opening a page gets the app for an unknown address.
     const file = await readStatic(options.distDir, c.req.path, (c.req.header('accept') ?? '').includes('text/html'));
     if (!file) return c.text('Not found', 404);
-    return c.body(new Uint8Array(file.body), 200, { 'content-type': file.type, 'cache-control': 'no-cache' });
+    const headers: Record<string, string> = { 'content-type': file.type, 'cache-control': cacheControlFor(c.req.path) };
+    let body = file.body;
+    if (isCompressible(file.type) && body.length >= MIN_COMPRESS_BYTES) {
+      headers.vary = 'Accept-Encoding';
+      const encoding = pickEncoding(c.req.header('accept-encoding'));
+      if (encoding) {
+        body = await encodedBody(file.path, body, encoding, readIfFile);
+        headers['content-encoding'] = encoding;
+      }
+    }
+    return c.body(new Uint8Array(body), 200, headers);
   });
 
   return { app, db, faults, api };

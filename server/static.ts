@@ -30,6 +30,8 @@ export function contentTypeOf(path: string): string {
 export interface StaticFile {
   body: Uint8Array;
   type: string;
+  /** Where it was read from, to find the build's compressed copies beside it. */
+  path: string;
 }
 
 /**
@@ -51,15 +53,16 @@ export async function readStatic(distDir: string, urlPath: string, pageFallback 
   const file = resolve(join(root, wanted));
   if (file !== root && !file.startsWith(root + sep)) return undefined;
   const found = await readIfFile(file);
-  if (found) return { body: found, type: contentTypeOf(file) };
+  if (found) return { body: found, type: contentTypeOf(file), path: file };
   if (pageFallback && !extname(wanted)) {
-    const index = await readIfFile(join(root, 'index.html'));
-    if (index) return { body: index, type: TYPES['.html'] };
+    const indexPath = join(root, 'index.html');
+    const index = await readIfFile(indexPath);
+    if (index) return { body: index, type: TYPES['.html'], path: indexPath };
   }
   return undefined;
 }
 
-async function readIfFile(file: string): Promise<Uint8Array | undefined> {
+export async function readIfFile(file: string): Promise<Uint8Array | undefined> {
   try {
     if (!(await stat(file)).isFile()) return undefined;
     return new Uint8Array(await readFile(file));

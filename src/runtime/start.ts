@@ -12,7 +12,7 @@ import RuntimeRoot from './RuntimeRoot.vue';
 import { resetStack } from './stack';
 import { resetTabBar } from './tabBar';
 import type { PageLoader } from './types';
-import { resetUi } from './ui';
+import { loadVantUi, resetUi } from './ui';
 
 export interface StartRuntimeOptions {
   /** The built pages by route. A page without one is not available (a tab page shows empty). */
@@ -59,6 +59,8 @@ export function startRuntime(options: StartRuntimeOptions): RuntimeHandle {
   installHistory(appConfig.entryPagePath, pressBack);
   const ready = openEntryPage();
   app.mount(target);
+  // The first toast or dialog should not wait for its code: fetch it once the first screen is up.
+  void ready.then(() => whenIdle(() => void loadVantUi().catch(() => {})));
 
   const handle: RuntimeHandle = {
     app,
@@ -72,4 +74,9 @@ export function startRuntime(options: StartRuntimeOptions): RuntimeHandle {
   };
   running = handle;
   return handle;
+}
+
+function whenIdle(run: () => void): void {
+  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(run, { timeout: 3000 });
+  else setTimeout(run, 200);
 }

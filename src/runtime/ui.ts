@@ -1,13 +1,29 @@
 // Toasts, modal dialogs, action sheets and the loading indicator, drawn with Vant.
 import { reactive } from 'vue';
-import { closeDialog, showDialog, showLoadingToast, showToast as vantToast } from 'vant';
-import 'vant/es/toast/style';
-import 'vant/es/dialog/style';
 import type {
   ActionSheetOptions, ActionSheetResult, LoadingOptions, ModalOptions, ModalResult, PreviewImageOptions, ToastOptions,
 } from './types';
 
 export const TOAST_DURATION = 1500;
+
+type VantUi = typeof import('./vantUi');
+let vantUi: VantUi | undefined;
+let vantUiLoading: Promise<VantUi> | undefined;
+
+/** Vant's toast and dialog code and styles, fetched once. */
+export function loadVantUi(): Promise<VantUi> {
+  vantUiLoading ??= import('./vantUi').then((ui) => (vantUi = ui));
+  return vantUiLoading;
+}
+
+/** Runs at once when Vant's UI is here, else as soon as it arrives. */
+function withVantUi(run: (ui: VantUi) => void): void {
+  if (vantUi) {
+    run(vantUi);
+    return;
+  }
+  loadVantUi().then(run, (e: unknown) => console.error('[runtime] toast and dialog code failed to load', e));
+}
 
 interface ToastHandle {
   close(): void;
@@ -17,19 +33,24 @@ interface ToastHandle {
 // take away a failure toast that replaced the loading indicator (and hideToast not a loading).
 let current: { kind: 'toast' | 'loading'; handle: ToastHandle } | null = null;
 
-function open(kind: 'toast' | 'loading', make: (onClose: () => void) => ToastHandle): void {
-  const entry: { kind: 'toast' | 'loading'; handle: ToastHandle } = { kind, handle: { close() {} } };
+function open(kind: 'toast' | 'loading', make: (ui: VantUi, onClose: () => void) => ToastHandle): void {
+  let closedEarly = false;
+  const entry: { kind: 'toast' | 'loading'; handle: ToastHandle } = { kind, handle: { close: () => (closedEarly = true) } };
   current = entry;
-  entry.handle = make(() => {
-    if (current === entry) current = null;
+  withVantUi((ui) => {
+    // Closed or replaced while the code was on its way: there is nothing to show any more.
+    if (closedEarly || current !== entry) return;
+    entry.handle = make(ui, () => {
+      if (current === entry) current = null;
+    });
   });
 }
 
 export function showToast(options: ToastOptions): void {
   const icon = options.icon ?? 'success';
   const type = icon === 'none' ? 'text' : icon;
-  open('toast', (onClose) =>
-    vantToast({
+  open('toast', (ui, onClose) =>
+    ui.showToast({
       type,
       message: String(options.title ?? ''),
       duration: options.duration ?? TOAST_DURATION,
@@ -46,8 +67,8 @@ export function hideToast(): void {
 }
 
 export function showLoading(options: LoadingOptions = {}): void {
-  open('loading', (onClose) =>
-    showLoadingToast({ message: options.title ?? '', duration: 0, forbidClick: options.mask === true, wordBreak: 'break-word', onClose }),
+  open('loading', (ui, onClose) =>
+    ui.showLoadingToast({ message: options.title ?? '', duration: 0, forbidClick: options.mask === true, wordBreak: 'break-word', onClose }),
   );
 }
 
@@ -72,22 +93,27 @@ export function showModal(options: ModalOptions): Promise<ModalResult> {
     const settle = (confirm: boolean) => {
       if (pendingModal === mine) settleModal(confirm);
     };
-    showDialog({
-      title: options.title ?? '',
-      message: options.content ?? '',
-      confirmButtonText: options.confirmText || '确定',
-      cancelButtonText: options.cancelText || '取消',
-      showCancelButton: options.showCancel !== false,
-      closeOnPopstate: false,
-    }).then(
-      () => settle(true),
-      () => settle(false),
-    );
+    withVantUi((ui) => {
+      if (pendingModal !== mine) return;
+      ui.showDialog({
+        title: options.title ?? '',
+        message: options.content ?? '',
+        confirmButtonText: options.confirmText || '确定',
+        cancelButtonText: options.cancelText || '取消',
+        showCancelButton: options.showCancel !== false,
+        closeOnPopstate: false,
+      }).then(
+        () => settle(true),
+        () => settle(false),
+      );
+    });
   });
 }
 
 /** The action sheet drawn by the runtime root. */
 export const actionSheetState = reactive({
+  /** Set by the first sheet: the sheet's code is fetched then. */
+  used: false,
   show: false,
   items: [] as string[],
 });
@@ -112,6 +138,7 @@ export function showActionSheet(options: ActionSheetOptions): Promise<ActionShee
   return new Promise<ActionSheetResult>((resolve) => {
     pendingSheet = resolve;
     actionSheetState.items = items;
+    actionSheetState.used = true;
     actionSheetState.show = true;
   });
 }
@@ -149,7 +176,7 @@ export function dismissOpenUi(): boolean {
     return true;
   }
   if (pendingModal) {
-    closeDialog();
+    vantUi?.closeDialog();
     settleModal(false);
     return true;
   }
@@ -160,7 +187,7 @@ export function resetUi(): void {
   settleActionSheet(-1);
   closePreview();
   if (pendingModal) {
-    closeDialog();
+    vantUi?.closeDialog();
     settleModal(false);
   }
   current?.handle.close();

@@ -1,6 +1,7 @@
 // What a post card shows and hands over, worked out from the post record alone.
 import type { MsgFrom, ShareList } from '@/shell/globalData';
 import type { art } from '@/types/social';
+import { numberOf, queryValue } from '@/shell/values';
 
 /** The grid size of a post picture: its first "thumb" becomes "small". */
 export const smallImage = (address: string): string => String(address).replace('thumb', 'small');
@@ -31,7 +32,7 @@ export function pictureGrid(imgs: readonly string[]): PictureGrid {
 }
 
 function asCount(value: unknown): number {
-  const n = Number(value);
+  const n = numberOf(value);
   return Number.isFinite(n) ? n : 0;
 }
 
@@ -83,25 +84,25 @@ export function tagAddress(word: string): string {
   return `/pages/bbs/talkInfo?tags=${encodeURIComponent(word)}`;
 }
 
-export const postAddress = (artId: unknown): string => `/pages/bbs/artInfo?artId=${artId}`;
-export const postCommentsAddress = (artId: unknown): string => `/pages/bbs/artInfo?scroll=msg&artId=${artId}`;
-export const albumAddress = (albumId: unknown): string => `/pages/bbs/collectionInfo?albumId=${albumId}`;
-export const circleAddress = (bbsId: unknown): string => `/pages/bbs/bbsInfo?bbsId=${bbsId}`;
-export const topicAddress = (talkId: unknown): string => `/pages/bbs/talkInfo?talkId=${talkId}`;
-export const userAddress = (userId: unknown): string => `/pages/user/baseInfo?userId=${userId}`;
+export const postAddress = (artId: unknown): string => `/pages/bbs/artInfo?artId=${queryValue(artId)}`;
+export const postCommentsAddress = (artId: unknown): string => `/pages/bbs/artInfo?scroll=msg&artId=${queryValue(artId)}`;
+export const albumAddress = (albumId: unknown): string => `/pages/bbs/collectionInfo?albumId=${queryValue(albumId)}`;
+export const circleAddress = (bbsId: unknown): string => `/pages/bbs/bbsInfo?bbsId=${queryValue(bbsId)}`;
+export const topicAddress = (talkId: unknown): string => `/pages/bbs/talkInfo?talkId=${queryValue(talkId)}`;
+export const userAddress = (userId: unknown): string => `/pages/user/baseInfo?userId=${queryValue(userId)}`;
 
 /** The header's right side: "关注" when `atten` is set, else the album chip when there is an album. */
 export function headerMark(post: Partial<art>): 'atten' | 'album' | 'none' {
-  if (post.atten !== undefined && post.atten !== null && Number(post.atten) !== 0) return 'atten';
+  if (post.atten !== undefined && post.atten !== null && numberOf(post.atten) !== 0) return 'atten';
   return asCount(post.albumId) > 0 ? 'album' : 'none';
 }
 
 /** Corner badges: pinned, and one for the review states below and above "passed". */
 export function cornerBadges(post: Partial<art>): Array<'top' | 'review' | 'failed'> {
   const badges: Array<'top' | 'review' | 'failed'> = [];
-  if (Number(post.top) === 1) badges.push('top');
+  if (numberOf(post.top) === 1) badges.push('top');
   if (post.status !== undefined && post.status !== null) {
-    const status = Number(post.status);
+    const status = numberOf(post.status);
     if (status <= 0) badges.push('review');
     else if (status >= 2) badges.push('failed');
   }

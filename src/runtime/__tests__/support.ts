@@ -6,6 +6,7 @@ import { createFakeServices, type FakeServices } from '@/platform/fakes';
 import { onBackPress, onHide, onLoad, onReady, onShow, onUnload, usePage } from '../lifecycle';
 import { startRuntime, type RuntimeHandle } from '../start';
 import type { PageLoader } from '../types';
+import { loadVantUi } from '../ui';
 
 export interface FakePageOptions {
   /** Answer of the page's back-press handler. */
@@ -71,6 +72,8 @@ export async function startTestRuntime(loaders: Record<string, PageLoader>, setu
   document.body.appendChild(root);
   const handle = startRuntime({ loaders, mount: root, setup });
   await handle.ready;
+  // The code toasts, dialogs and sheets fetch on first use, here before a test needs it.
+  await Promise.all([loadVantUi(), import('../ActionSheetHost.vue')]);
   await settle();
   return {
     handle,
