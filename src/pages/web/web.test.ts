@@ -157,7 +157,7 @@ describe('regular browser page: payment', () => {
     expect(getApp().globalData.reload).toBe(1);
     expect(rt.showToast).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1000);
-    expect(rt.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '支付成功' }));
+    expect(rt.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '支付成功', icon: 'none' }));
     expect(rt.navigateBack).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1000);
     expect(rt.navigateBack).toHaveBeenCalledTimes(1);
