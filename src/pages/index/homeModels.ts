@@ -316,10 +316,10 @@ export function useHome(options: HomeOptions) {
     if (payload.val !== undefined) fields.val = payload.val;
     if (payload.num !== undefined) fields.num = payload.num;
     apiTable.apiReload<{ list?: homeBlockEntry[] }>(fields, (reply) => {
-      if (reply.code !== 200) return;
-      const list = Array.isArray(reply.data?.list) ? reply.data.list : [];
+      // A batch that is not a list says nothing: the block keeps what it shows.
+      if (reply.code !== 200 || !Array.isArray(reply.data?.list)) return;
       block.list = [];
-      block.list.push(...list);
+      block.list.push(...reply.data.list);
     });
   }
 

@@ -2,6 +2,7 @@
 // lists first and ignore the server's answer, so the buttons react at once.
 import { apiTable } from '../api';
 import type { ApiReply } from '../request';
+import { recordsOf } from '../records';
 import { ATTENBBSID, ATTENBBSLIST, ATTENUSER, readList, writeList } from './keys';
 import type { CircleChange, CircleRecord, Id } from './types';
 
@@ -36,8 +37,7 @@ export function setUserAtten(state: AttenState, list: Id[]): void {
 }
 
 function listOf(reply: ApiReply): CircleRecord[] {
-  const list = (reply.data as { list?: unknown } | undefined)?.list;
-  return Array.isArray(list) ? (list as CircleRecord[]) : [];
+  return recordsOf<CircleRecord>((reply.data as { list?: unknown } | undefined)?.list);
 }
 
 export function readAttenBbsList(state: AttenState): void {
@@ -51,7 +51,8 @@ export function readAttenBbsList(state: AttenState): void {
     if (reply.code !== 200) return;
     const list = listOf(reply);
     state.attenBbslist = [...list];
-    state.attenBbsId = list.map((circle) => circle.bbsId);
+    // A circle without an id cannot be told joined or not; it has no place in the id list.
+    state.attenBbsId = list.map((circle) => circle.bbsId).filter((id) => id !== undefined && id !== null && id !== '');
     writeList(ATTENBBSLIST, state.attenBbslist);
     writeList(ATTENBBSID, state.attenBbsId);
   });
