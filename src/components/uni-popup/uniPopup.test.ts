@@ -53,6 +53,9 @@ describe('calls in one tick: the last wins', () => {
     const w = popup();
     w.vm.open();
     w.vm.close();
+    // It never enters, not even for the moment before the exit.
+    await after(50);
+    expect(frame(w).exists()).toBe(false);
     await after(400);
     expect(frame(w).exists()).toBe(false);
     expect(w.emitted('close')).toHaveLength(1);
