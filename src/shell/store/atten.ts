@@ -36,6 +36,11 @@ export function setUserAtten(state: AttenState, list: Id[]): void {
   writeList(ATTENUSER, list);
 }
 
+/** A circle without an id cannot be told joined or not; it has no place in the id list. */
+function isId(id: unknown): id is Id {
+  return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '');
+}
+
 function listOf(reply: ApiReply): CircleRecord[] {
   return recordsOf<CircleRecord>((reply.data as { list?: unknown } | undefined)?.list);
 }
@@ -43,7 +48,7 @@ function listOf(reply: ApiReply): CircleRecord[] {
 export function readAttenBbsList(state: AttenState): void {
   if (!state.attenBbslist.length) {
     state.attenBbslist = readList<CircleRecord>(ATTENBBSLIST);
-    state.attenBbsId = readList<Id>(ATTENBBSID);
+    state.attenBbsId = readList<Id>(ATTENBBSID).filter(isId);
   }
   if (state.attenBbslist.length) return;
   // Only the first page: the store needs the joined state, not a full listing.
@@ -51,8 +56,7 @@ export function readAttenBbsList(state: AttenState): void {
     if (reply.code !== 200) return;
     const list = listOf(reply);
     state.attenBbslist = [...list];
-    // A circle without an id cannot be told joined or not; it has no place in the id list.
-    state.attenBbsId = list.map((circle) => circle.bbsId).filter((id) => id !== undefined && id !== null && id !== '');
+    state.attenBbsId = list.map((circle) => circle.bbsId).filter(isId);
     writeList(ATTENBBSLIST, state.attenBbslist);
     writeList(ATTENBBSID, state.attenBbsId);
   });
