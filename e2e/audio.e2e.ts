@@ -105,4 +105,27 @@ describe('the background audio player in Chromium', () => {
     await app.page.waitForTimeout(1500);
     expect((await player()).playCurTime).toBe(at);
   });
+
+  it('a mouse drags the bubble too: dropped on the bar, it closes the player', async () => {
+    await commit('startPlay');
+    await expect.poll(async () => (await player()).playState, { timeout: 10_000 }).toBe(3);
+    const bubble = app.page.locator('[data-route="pages/index/index"] [data-drag-button]');
+    await expect.poll(() => bubble.isVisible()).toBe(true);
+    const box = (await bubble.boundingBox())!;
+    const x = box.x + box.width / 2;
+    await app.page.mouse.move(x, box.y + box.height / 2);
+    await app.page.mouse.down();
+    await app.page.mouse.move(x, 500, { steps: 5 });
+    const bar = app.page.locator('[data-close-bar]');
+    await expect.poll(() => bar.isVisible()).toBe(true);
+    // The bar covers exactly where a drop closes: on this Android-like browser, from 844 - 120 + 55 + 90 units.
+    const barBox = (await bar.boundingBox())!;
+    expect(barBox.y).toBeCloseTo(844 - 120 + 55 + (90 * 390) / 750, 0);
+    expect(await bar.evaluate((el) => getComputedStyle(el).zIndex)).toBe(await bubble.evaluate((el) => getComputedStyle(el).zIndex));
+    await app.page.mouse.move(x, barBox.y - 4, { steps: 3 });
+    await app.page.mouse.move(x, barBox.y + 6, { steps: 2 });
+    await app.page.mouse.up();
+    await expect.poll(async () => (await player()).playState).toBe(1);
+    await expect.poll(() => bubble.count()).toBe(0);
+  });
 });

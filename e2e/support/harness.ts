@@ -4,6 +4,7 @@ import { startServer, type RunningServer } from '../../server/app';
 import { issueToken } from '../../server/data/accounts';
 import { loadSettings } from '../../server/settings';
 import type { FaultSettings } from '../../server/faults';
+import { chooseOffer, type AdPop } from '../../server/data/offers';
 import { launchBrowser, phoneContext } from './chromium';
 
 export interface AppSession {
@@ -41,10 +42,13 @@ export async function openApp(
      * covers the tabs.
      */
     freshInstall?: boolean;
+    /** The pop-up advertisement the home feed carries; none by default, so nothing covers the tabs. */
+    adPop?: AdPop | null;
   } = {},
 ): Promise<AppSession> {
   const settings = loadSettings();
   const server = await startServer({ port: 0, distDir: 'dist-e2e', key: settings.key, faults: options.faults, log: () => {} });
+  chooseOffer(server.db, options.adPop ?? null);
   const browser = await launchBrowser();
   const context = await phoneContext(browser, options.userAgent);
   const seeded = { ...(options.freshInstall ? {} : RETURNING_USER), ...options.storage };

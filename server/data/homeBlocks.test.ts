@@ -38,12 +38,23 @@ describe('sample home blocks', () => {
     expect((byModel(14).list as rankGroup[]).length).toBeGreaterThan(1);
   });
 
-  it('spread every layout over the tab kinds, with look 1 over the tabs that leave it room', () => {
-    const tabs = [0, 1, 2, 3].map((key) => homeBlocksForTab(db, key));
-    const layouts = new Set(tabs.flat().filter((b) => b.type !== 3).map((b) => b.model));
+  it('spread every layout and every way of drawing one over the tab kinds', () => {
+    const keys = [0, 1, 2, 3, 5];
+    const tabs = keys.map((key) => homeBlocksForTab(db, key));
+    const all = tabs.flat();
+    const layouts = new Set(all.filter((b) => b.type !== 3).map((b) => b.model));
     expect(layouts.size).toBe(15);
-    expect(tabs.map((t) => t[0].model)).toEqual([0, 1, 1, 1]);
-    expect(homeBlocksForTab(db, 9)[0].model).toBe(2);
+    // White titles (every key but 2 and 4) have a picture behind them; key 2 gets look 1 without backdrop.
+    expect(tabs.map((t) => [t[0].type, t[0].model])).toEqual([[3, 0], [3, 1], [3, 1], [3, 1], [3, 1]]);
+    const somewhere = (test: (b: (typeof all)[number], key: number) => boolean) =>
+      tabs.some((t, i) => t.some((b) => test(b, keys[i])));
+    expect(somewhere((b) => b.type !== 3 && b.model === 2 && b.readMore)).toBe(true);
+    expect(somewhere((b) => b.type !== 3 && b.model === 6 && b.readMore)).toBe(true);
+    expect(somewhere((b) => b.type === 2 && b.model === 6)).toBe(true);
+    expect(somewhere((b) => b.type === 2 && b.model === 10)).toBe(true);
+    expect(somewhere((b, key) => b.type !== 3 && b.model === 10 && key !== 3)).toBe(true);
+    expect(somewhere((b, key) => b.type === 3 && b.model === 0 && key === 3)).toBe(true);
+    expect(somewhere((b) => b.type === 3 && b.model === 2)).toBe(true);
   });
 
   it('give "换一换" another batch of the same size, found again by the block val', () => {

@@ -136,8 +136,15 @@ export function carouselBlock(db: SampleData, look: 0 | 1 | 2): homeBlock {
   return { type: CAROUSEL, model: look, title: '', list, url: '', more: '', val: 0, num: 0, readMore: false };
 }
 
-export function layoutBlock(db: SampleData, model: number): homeBlock {
-  const type = model === 6 || model === 10 ? AUDIO : ORDINARY;
+export interface BlockOptions {
+  /** Draw the block as an audio block (1) or an ordinary one (2); by default layouts 6 and 10 are audio blocks. */
+  type?: number;
+  /** Leave out the footer of the layouts that show one unless `readMore` is set. */
+  readMore?: boolean;
+}
+
+export function layoutBlock(db: SampleData, model: number, options: BlockOptions = {}): homeBlock {
+  const type = options.type ?? (model === 6 || model === 10 ? AUDIO : ORDINARY);
   const title = TITLES[model] ?? '';
   return {
     type,
@@ -149,8 +156,8 @@ export function layoutBlock(db: SampleData, model: number): homeBlock {
     more: moreAddress(model, type, title),
     val: blockVal(model),
     num: LAYOUT_SIZES[model] ?? 6,
-    // Layout 3 keeps its footer whatever readMore says; the others show it.
-    readMore: model === 3,
+    // Layout 3 keeps its footer whatever readMore says; the others show it unless it is set.
+    readMore: options.readMore ?? model === 3,
   };
 }
 
@@ -162,20 +169,30 @@ export function homeBlocks(db: SampleData): homeBlock[] {
   ];
 }
 
-/** Which blocks each tab kind shows, so that every layout appears on some tab. */
-const TAB_LAYOUTS: Record<number, { look: 0 | 1 | 2; layouts: number[] }> = {
-  0: { look: 0, layouts: [1, 2, 5, 7, 8, 14] },
-  1: { look: 1, layouts: [15, 11, 3, 4] },
-  2: { look: 1, layouts: [5, 8, 13] },
-  3: { look: 1, layouts: [10, 9, 12, 6, 13] },
+type PlannedBlock = number | { model: number } & BlockOptions | { look: 0 | 1 | 2 };
+
+/**
+ * Which blocks each tab kind shows, so that every layout and every way the app draws them appears
+ * on some tab. A tab whose titles are white (every key but 2 and 4) starts with a picture behind
+ * them: look 0 on key 0, which has no spacer, and look 1 elsewhere.
+ */
+const TAB_PLANS: Record<number, PlannedBlock[]> = {
+  0: [{ look: 0 }, 1, { model: 2, readMore: true }, 5, 7, 8, 14],
+  1: [{ look: 1 }, 15, 11, 3, 4, { model: 6, type: ORDINARY, readMore: true }],
+  // Key 2's top bar is opaque: look 1 there has no backdrop, and layout 10 is not an audio block.
+  2: [{ look: 1 }, 5, 8, 13, { model: 10, type: ORDINARY }],
+  3: [{ look: 1 }, 10, 9, { look: 0 }, 12, 6, 13],
 };
-/** Any other tab kind: the banner strip. */
-const OTHER_TAB = { look: 2 as const, layouts: [2, 11, 15] };
+/** Any other tab kind: the header carousel, then the banner strip among audio blocks. */
+const OTHER_TAB: PlannedBlock[] = [{ look: 1 }, 6, { look: 2 }, 2, 11, 15];
 
 /** The blocks of a tab of the given key. */
 export function homeBlocksForTab(db: SampleData, key: number): homeBlock[] {
-  const plan = TAB_LAYOUTS[key] ?? OTHER_TAB;
-  return [carouselBlock(db, plan.look), ...plan.layouts.map((m) => layoutBlock(db, m))];
+  return (TAB_PLANS[key] ?? OTHER_TAB).map((planned) => {
+    if (typeof planned === 'number') return layoutBlock(db, planned);
+    if ('look' in planned) return carouselBlock(db, planned.look);
+    return layoutBlock(db, planned.model, planned);
+  });
 }
 
 /** The model a block `val` belongs to, for "换一换" and the more-books list; undefined for others. */

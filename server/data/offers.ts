@@ -1,6 +1,7 @@
 // The home feed's pop-up advertisement: one sample offer for each display rule (`pop` 0 to 3).
 // Which one the feed carries is a setting of the server run: the environment variable
-// DEV_AD_POP ("0" to "3"; unset, empty or "none": no offer), or `chooseOffer` from a test.
+// DEV_AD_POP ("0" to "3", "none" for no offer; unset or empty: rule 2, shown at every launch),
+// or `chooseOffer` from a test.
 import type { SampleData } from './types';
 import { mainUrl, wideUrl } from './urls';
 
@@ -39,10 +40,14 @@ export function sampleOffers(db: SampleData): Record<AdPop, ads> {
   };
 }
 
+/** The rule of a run that does not choose: an offer at every launch, so the pop-up can be seen. */
+export const DEFAULT_AD_POP: AdPop = 2;
+
 /** Reads a DEV_AD_POP value: a rule 0 to 3, or null for no offer. Throws on anything else. */
 export function parseAdPop(text: string | undefined): AdPop | null {
   const value = (text ?? '').trim().toLowerCase();
-  if (value === '' || value === 'none') return null;
+  if (value === '') return DEFAULT_AD_POP;
+  if (value === 'none') return null;
   const pop = AD_POPS.find((p) => String(p) === value);
   if (pop === undefined) throw new Error(`DEV_AD_POP must be 0, 1, 2, 3 or none, got "${text}"`);
   return pop;

@@ -23,9 +23,9 @@ export function drawImage(db: SampleData, parts: string[]): string | undefined {
     case 'cover':
     case 'wide':
     case 'main': {
-      const book = bookOf(db, n0);
       const size = kind === 'cover' ? [300, 400] : kind === 'wide' ? [750, 420] : [400, 400];
-      return drawPicture({ width: size[0], height: size[1], hue: hueOf(`book${n0}`), title: book?.title ?? 'Pomaro', subtitle: book?.author });
+      // No words on a cover: every layout writes the title beside or over it.
+      return drawPicture({ width: size[0], height: size[1], hue: hueOf(`book${n0}`), scene: true });
     }
     case 'chapter':
       return drawPicture({ width: 240, height: 160, hue: hueOf(`book${n0}`), title: `第${nums[1]}话` });

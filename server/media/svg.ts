@@ -19,9 +19,23 @@ export interface PictureSpec {
   subtitle?: string;
   /** Round picture (avatars). */
   round?: boolean;
+  /** A cover's drawing: shapes instead of words, as the pages draw the title beside or over it. */
+  scene?: boolean;
 }
 
-export function drawPicture({ width, height, hue, title = '', subtitle = '', round = false }: PictureSpec): string {
+/** A sun and two hills in the picture's own colours: a cover that carries no words. */
+function sceneOf(width: number, height: number, hue: number): string {
+  const sun = Math.round(Math.min(width, height) * 0.16);
+  const far = `M0 ${height * 0.72} Q${width * 0.3} ${height * 0.48} ${width * 0.62} ${height * 0.7} T${width} ${height * 0.62} V${height} H0Z`;
+  const near = `M0 ${height * 0.86} Q${width * 0.45} ${height * 0.66} ${width} ${height * 0.84} V${height} H0Z`;
+  return [
+    `<circle cx="${Math.round(width * 0.72)}" cy="${Math.round(height * 0.3)}" r="${sun}" fill="hsl(${(hue + 180) % 360},90%,85%)" fill-opacity="0.9"/>`,
+    `<path d="${far}" fill="hsl(${(hue + 20) % 360},45%,35%)" fill-opacity="0.55"/>`,
+    `<path d="${near}" fill="hsl(${(hue + 40) % 360},40%,25%)" fill-opacity="0.7"/>`,
+  ].join('');
+}
+
+export function drawPicture({ width, height, hue, title = '', subtitle = '', round = false, scene = false }: PictureSpec): string {
   const size = Math.max(14, Math.round(Math.min(width / Math.max(4, title.length + 1), height / 4)));
   const small = Math.max(10, Math.round(size * 0.55));
   const shape = round
@@ -34,6 +48,7 @@ export function drawPicture({ width, height, hue, title = '', subtitle = '', rou
     `<stop offset="0" stop-color="hsl(${hue},70%,62%)"/><stop offset="1" stop-color="hsl(${(hue + 50) % 360},65%,42%)"/>`,
     `</linearGradient></defs>`,
     shape,
+    scene ? sceneOf(width, height, hue) : '',
     title
       ? `<text x="50%" y="${titleY}" font-family="sans-serif" font-size="${size}" font-weight="bold" fill="#fff" text-anchor="middle" dominant-baseline="middle">${escapeXml(title)}</text>`
       : '',

@@ -71,6 +71,11 @@ describe('home endpoints', () => {
     expect(pages.at(-1)).toBe(0);
   });
 
+  it('the shop tab has nothing more to load', async () => {
+    const { data } = setup();
+    expect((await data<{ list: unknown[] }>('api/home/loadMore', { type: '2', page: '2' })).list).toEqual([]);
+  });
+
   it('"换一换" brings another batch of the same block each time; an unknown block gets no list', async () => {
     const { data, call } = setup();
     const { commendList } = await data<{ commendList: Block[] }>('api/home/commendIndex', { type: '0' });

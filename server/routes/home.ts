@@ -38,6 +38,8 @@ export const HOME_TABS: readonly Omit<banItem, 'list' | 'page'>[] = [
 const GROWING_LAYOUTS = new Set([4, 9, 10, 11, 12, 13]);
 /** The block that closes a tab whose own last block cannot grow. */
 const GROWING_TAIL = 11;
+/** The tab whose "load more" finds nothing. */
+export const ENDED_TAB_KEY = 2;
 /** Pages of "load more" after the blocks (which count as page 1); the page after them is empty. */
 export const MORE_PAGES = 3;
 export const LIST_PAGE_SIZE = 20;
@@ -84,6 +86,8 @@ function loadMore(db: SampleData, fields: ApiFields): ApiResult {
   const page = intField(fields, 'page', 2);
   const blocks = tabBlocks(db, intField(fields, 'type'));
   const last = blocks[blocks.length - 1];
+  // The shop tab has nothing more: its list ends at once, and its loading widget says so.
+  if (intField(fields, 'type') === ENDED_TAB_KEY) return ok({ list: [] });
   if (page < 2 || page > MORE_PAGES + 1) return ok({ list: [] });
   return ok({ list: blockEntries(db, last.model, page - 1) });
 }

@@ -74,8 +74,8 @@ describe('pop-up offer setting', () => {
   afterEach(() => vi.unstubAllEnvs());
 
   it.each([
-    [undefined, null],
-    ['', null],
+    [undefined, 2],
+    ['', 2],
     ['none', null],
     ['0', 0],
     [' 3 ', 3],

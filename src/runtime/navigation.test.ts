@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { fakePage, loaderOf, settle, startTestRuntime, type TestRuntime } from './__tests__/support';
-import { onHide, onShow } from './lifecycle';
+import { onAppHide, onAppShow, onHide, onShow } from './lifecycle';
 import {
   getCurrentPages, navigateBack, navigateTo, PAGE_NOT_OPEN, pressBack, reLaunch, redirectTo, switchTab,
 } from './navigation';
@@ -41,7 +41,13 @@ async function go(step: Promise<boolean>): Promise<boolean> {
   return result;
 }
 
+function setVisibility(state: DocumentVisibilityState): void {
+  Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+  document.dispatchEvent(new Event('visibilitychange'));
+}
+
 afterEach(() => {
+  setVisibility('visible');
   rt?.stop();
   rt = null;
 });
@@ -205,6 +211,26 @@ describe('lifecycle', () => {
     // Once an opaque page is fully in, the pages under it are no longer drawn.
     await vi.waitFor(() => expect(rt!.pageEl(share)!.classList.contains('rt-page--hidden')).toBe(true), { timeout: 1000 });
     expect(rt!.pageEl(book)!.classList.contains('rt-page--hidden')).toBe(true);
+  });
+
+  it('the top page hides when the document goes hidden and shows when it comes back, after the app', async () => {
+    await start();
+    await go(navigateTo('/pages/book/book'));
+    const book = getCurrentPages()[1].id;
+    const order: string[] = [];
+    onAppHide(() => order.push(`app:hide after ${log[log.length - 1]}`));
+    onAppShow(() => order.push('app:show'));
+    log.length = 0;
+    setVisibility('hidden');
+    expect(log).toEqual([`book#${book}:hide`]);
+    expect(order).toEqual([`app:hide after book#${book}:hide`]);
+    // Nothing shows while the app is in the back, not even a page that opens then.
+    await go(navigateBack());
+    expect(log).toEqual([`book#${book}:hide`, `book#${book}:unload`]);
+    setVisibility('visible');
+    const home = getCurrentPages()[0].id;
+    expect(log.slice(2)).toEqual([`home#${home}:show`]);
+    expect(order).toEqual([`app:hide after book#${book}:hide`, 'app:show']);
   });
 
   it('binds lifecycle composables of child components to the hosting page', async () => {

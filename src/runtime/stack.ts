@@ -124,11 +124,21 @@ function fireHide(record: PageRecord): void {
   record.hooks.emit('hide');
 }
 
+/** The app is in the background: no page counts as shown until it comes back. */
+let inBackground = false;
+
 /** After any change: pages no longer on top hide, then the top shows if it has loaded. */
 export function syncShown(): void {
   const top = topPage();
-  for (const record of livePages()) if (record.shown && record !== top) fireHide(record);
-  if (top && top.loaded && !top.shown && !top.closed) fireShow(top);
+  for (const record of livePages()) if (record.shown && (record !== top || inBackground)) fireHide(record);
+  if (top && top.loaded && !top.shown && !top.closed && !inBackground) fireShow(top);
+}
+
+/** The document was hidden or shown again: the top page hides or shows with it. */
+export function setAppVisible(visible: boolean): void {
+  if (inBackground === !visible) return;
+  inBackground = !visible;
+  syncShown();
 }
 
 /** The page component is set up: load with the query, and show when it is on top. */
@@ -136,7 +146,7 @@ export function pageSetUp(record: PageRecord): void {
   if (record.closed || record.loaded) return;
   record.loaded = true;
   record.hooks.emit('load', { ...record.query });
-  if (record === topPage()) fireShow(record);
+  if (record === topPage() && !inBackground) fireShow(record);
 }
 
 /** The page's first render is done. */
@@ -158,6 +168,7 @@ export function closeRecord(record: PageRecord): void {
 
 export function resetStack(): void {
   for (const record of livePages()) closeRecord(record);
+  inBackground = false;
   pageState.stack = [];
   pageState.tabPages = new Map();
 }

@@ -9,7 +9,7 @@ import { resetOverlays } from './overlay';
 import { appConfig } from './pageTable';
 import { setPageLoaders } from './registry';
 import RuntimeRoot from './RuntimeRoot.vue';
-import { resetStack } from './stack';
+import { resetStack, setAppVisible } from './stack';
 import { resetTabBar } from './tabBar';
 import type { PageLoader } from './types';
 import { loadVantUi, resetUi } from './ui';
@@ -54,7 +54,7 @@ export function startRuntime(options: StartRuntimeOptions): RuntimeHandle {
   setPageLoaders(options.loaders);
   const app = createApp(RuntimeRoot);
   options.setup?.(app);
-  startAppEvents();
+  startAppEvents(setAppVisible);
   // A reload starts over at the entry page; whatever the address held is replaced.
   installHistory(appConfig.entryPagePath, pressBack);
   const ready = openEntryPage();

@@ -69,6 +69,21 @@ describe('href: web addresses', () => {
       buildConfig.TRUSTED_HOSTS.pop();
     }
   });
+
+  it('an own host over plain http opens without the token; a loopback one keeps it', () => {
+    buildConfig.TRUSTED_HOSTS.push('games.example.com', '127.0.0.1');
+    try {
+      href('http://games.example.com/play?a=1');
+      expect(getApp().globalData.url).toBe('http://games.example.com/play?a=1');
+      getApp().href('http://games.example.com/m?browser');
+      expect(fake.appControl.openedUrls).toEqual(['http://games.example.com/m?browser']);
+      href('http://127.0.0.1:9000/play?a=1');
+      expect(getApp().globalData.url).toBe('http://127.0.0.1:9000/play?a=1&token=tok');
+    } finally {
+      buildConfig.TRUSTED_HOSTS.pop();
+      buildConfig.TRUSTED_HOSTS.pop();
+    }
+  });
 });
 
 describe('href: app routes', () => {

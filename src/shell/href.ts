@@ -3,7 +3,7 @@
 import { services } from '@/platform';
 import { navigateTo, switchTab } from '@/runtime';
 import { getApp } from './app';
-import { buildConfig } from './config';
+import { buildConfig, isLoopbackHost } from './config';
 
 function hostOf(address: string): string {
   try {
@@ -34,8 +34,18 @@ export function isTrustedAddress(address: string): boolean {
   return trustedHosts().some((entry) => entry === host || (!entry.includes(':') && entry === hostname));
 }
 
+/**
+ * The token rides in the address itself, so it goes only to the app's own hosts and only over
+ * https; loopback addresses (local servers) are the one plain-http exception.
+ */
+export function mayCarryToken(address: string): boolean {
+  if (!isTrustedAddress(address)) return false;
+  const url = new URL(address);
+  return url.protocol === 'https:' || isLoopbackHost(url.hostname);
+}
+
 function withToken(address: string): string {
-  if (!isTrustedAddress(address)) return address;
+  if (!mayCarryToken(address)) return address;
   return `${address}&token=${getApp().globalData.token ?? ''}`;
 }
 

@@ -65,12 +65,14 @@ describe('selection', () => {
     expect(selectedTitle(w)).toBe('tab0');
   });
 
-  it('draws the selected tab larger, in its colour, over the highlight picture', async () => {
+  it('draws the selected title larger, in its colour, over the highlight picture, which is not scaled', async () => {
     const w = await strip({ list: tabs(3), currents: 1, value: 1, fontColor: '#190A0A', fontSelColor: '#fff', font: 30, fontSel: 30 });
     const on = w.get('[data-index="1"]').element as HTMLElement;
     const off = w.get('[data-index="0"]').element as HTMLElement;
-    expect(on.style.transform).toBe('scale(1.125)');
-    expect(off.style.transform).toBe('scale(1)');
+    const title = (el: HTMLElement) => el.querySelector<HTMLElement>('.index-top-bar-title')!.style.transform;
+    expect([title(on), title(off)]).toEqual(['scale(1.125)', 'scale(1)']);
+    // The tab around the highlight keeps its size.
+    expect(on.style.transform).toBe('');
     expect(off.style.color).toBe('#190A0A');
     expect(w.findAll('.index-top-bar-highlight')).toHaveLength(1);
     expect(w.get('[data-index="1"]').find('.index-top-bar-highlight').exists()).toBe(true);

@@ -41,6 +41,27 @@ function track(w: Frame): Frame {
 }
 
 describe('pulling', () => {
+  it.each([
+    ['sideways, drifting 2 px down', [[8, 101], [30, 102], [60, 102]], false],
+    ['diagonal, more across than down', [[20, 115], [60, 150]], false],
+    ['mostly down, a little sideways', [[3, 110], [10, 300]], true],
+    ['a jitter under the threshold, then down', [[2, 101], [2, 300]], true],
+  ])('%s', async (_name, moves, pulls) => {
+    const w = track(frame());
+    const card = w.get('.card');
+    await card.trigger('touchstart', { touches: [{ clientX: 0, clientY: 100 }] });
+    const events: Event[] = [];
+    for (const [x, y] of moves) {
+      const event = Object.assign(new Event('touchmove', { bubbles: true, cancelable: true }), { touches: [{ clientX: x, clientY: y }] });
+      card.element.dispatchEvent(event);
+      events.push(event);
+    }
+    await nextTick();
+    // A gesture that is not a pull stays the row's: nothing cancels its scroll.
+    expect(events.some((e) => e.defaultPrevented)).toBe(pulls);
+    expect(phase(w)).toBe(pulls ? 'ready' : 'rest');
+  });
+
   it('a release before the picture is stretched slides back without refresh', async () => {
     const w = track(frame());
     const card = w.get('.card');

@@ -38,11 +38,17 @@ const position = (w: VueWrapper) => {
   return { left: Number(/left: (-?[\d.]+)px/.exec(style)?.[1]), top: Number(/top: (-?[\d.]+)px/.exec(style)?.[1]) };
 };
 
-/** One finger down, dragged to (x, y), and let go. */
-async function drag(w: VueWrapper, x: number, y: number, letGo = true) {
-  await button(w).trigger('touchstart', { touches: [{ clientX: x, clientY: y }] });
-  await button(w).trigger('touchmove', { touches: [{ clientX: x, clientY: y }] });
-  if (letGo) await button(w).trigger('touchend', { touches: [] });
+type Pointer = 'touch' | 'mouse' | 'pen';
+const down = (w: VueWrapper, x = 0, y = 0, pointerType: Pointer = 'touch', pointerId = 1) =>
+  button(w).trigger('pointerdown', { pointerId, pointerType, button: 0, clientX: x, clientY: y });
+const up = (w: VueWrapper, pointerId = 1, kind: 'pointerup' | 'pointercancel' = 'pointerup') =>
+  button(w).trigger(kind, { pointerId });
+
+/** One pointer down, dragged to (x, y), and let go. */
+async function drag(w: VueWrapper, x: number, y: number, letGo = true, pointerType: Pointer = 'touch') {
+  await down(w, x, y, pointerType);
+  await button(w).trigger('pointermove', { pointerId: 1, pointerType, clientX: x, clientY: y });
+  if (letGo) await up(w);
 }
 
 describe('drag-button as the player bubble', () => {
@@ -68,7 +74,7 @@ describe('drag-button as the player bubble', () => {
     expect(bar.text()).toBe('播放器拖到此处关闭广播剧');
     expect(bar.find('img').attributes('src')).toBe('/static/v3.0/public/delect.png');
     expect(position(w)).toEqual({ left: 150, top: 255 });
-    await button(w).trigger('touchend');
+    await up(w);
     expect(w.find('[data-close-bar]').exists()).toBe(false);
     expect(tabBarState.hidden).toBe(true);
     vi.advanceTimersByTime(100);
@@ -104,7 +110,11 @@ describe('drag-button as the player bubble', () => {
     getApp().globalData.system = system;
     const store = playing();
     const w = place();
-    await drag(w, 100, y);
+    await drag(w, 100, y, false);
+    // The bar covers exactly the zone where a drop closes: it starts at 592 on iOS, 647 elsewhere.
+    const barTop = Number(/top: ([\d.]+)px/.exec(w.get('[data-close-bar]').attributes('style') ?? '')?.[1]);
+    expect(y >= barTop).toBe(closes);
+    await up(w);
     expect(store.playState).toBe(closes ? 1 : 3);
     expect(button(w).exists()).toBe(!closes);
     if (closes) {
@@ -118,9 +128,33 @@ describe('drag-button as the player bubble', () => {
   it('does not move for a two-finger move', async () => {
     playing();
     const w = place();
-    await button(w).trigger('touchstart');
-    await button(w).trigger('touchmove', { touches: [{ clientX: 50, clientY: 50 }, { clientX: 90, clientY: 90 }] });
+    await down(w, 50, 50, 'touch', 1);
+    await down(w, 90, 90, 'touch', 2);
+    await button(w).trigger('pointermove', { pointerId: 1, clientX: 50, clientY: 50 });
+    await button(w).trigger('pointermove', { pointerId: 2, clientX: 90, clientY: 90 });
     expect(position(w)).toEqual({ left: 260, top: 600 });
+    expect(w.find('[data-close-bar]').exists()).toBe(false);
+  });
+
+  it.each(['mouse', 'pen'] as const)('follows a %s as it follows a finger, and a drop on the bar closes', async (pointerType) => {
+    const store = playing();
+    const w = place();
+    await drag(w, 200, 300, false, pointerType);
+    expect(position(w)).toEqual({ left: 150, top: 255 });
+    await button(w).trigger('pointermove', { pointerId: 1, pointerType, clientX: 100, clientY: 660 });
+    await up(w);
+    expect(store.playState).toBe(1);
+  });
+
+  it('a cancelled drag never closes, and a right mouse button drags nothing', async () => {
+    const store = playing();
+    const w = place();
+    await down(w, 100, 660);
+    await button(w).trigger('pointermove', { pointerId: 1, clientX: 100, clientY: 660 });
+    await up(w, 1, 'pointercancel');
+    expect(store.playState).toBe(3);
+    await button(w).trigger('pointerdown', { pointerId: 5, pointerType: 'mouse', button: 2, clientX: 100, clientY: 300 });
+    await button(w).trigger('pointermove', { pointerId: 5, pointerType: 'mouse', clientX: 100, clientY: 300 });
     expect(w.find('[data-close-bar]').exists()).toBe(false);
   });
 
@@ -128,8 +162,8 @@ describe('drag-button as the player bubble', () => {
     playing();
     const href = vi.spyOn(getApp(), 'href').mockImplementation(() => {});
     const w = place();
-    await button(w).trigger('touchstart');
-    await button(w).trigger('touchend');
+    await down(w);
+    await up(w);
     await button(w).trigger('click');
     expect(href).toHaveBeenCalledWith('/pages/daram/daram?bid=31');
     await drag(w, 200, 300);
@@ -154,9 +188,9 @@ describe('drag-button docked', () => {
     const w = place({ isDock: true, zIndex: 400 });
     expect(position(w)).toEqual({ left: 290, top: 607 - 80 });
     expect(button(w).attributes('style')).toContain('z-index: 400');
-    await button(w).trigger('touchstart');
+    await down(w);
     expect(tabBarState.hidden).toBe(false);
-    await button(w).trigger('touchend');
+    await up(w);
     await button(w).trigger('click');
     expect(w.emitted('btnClick')).toHaveLength(1);
   });
@@ -170,7 +204,7 @@ describe('drag-button docked', () => {
     await drag(w, 300, y, false);
     expect(position(w).top).toBe(dragged);
     expect(w.find('[data-close-bar]').exists()).toBe(false);
-    await button(w).trigger('touchend');
+    await up(w);
     expect(position(w)).toEqual({ left: 300, top: released });
   });
 });

@@ -46,3 +46,11 @@ export function clampDockTop(top: number, usableHeight: number): number {
 export function dropCloses(top: number, usableHeight: number, isIos: boolean): boolean {
   return isIos ? top >= usableHeight : top - ANDROID_DROP_EXTRA >= usableHeight;
 }
+
+/**
+ * Where the pointer holding the bubble must be let go for the drop to close the player: the
+ * bubble's top at the closing line, plus the grip. The closing bar covers the screen from here down.
+ */
+export function closeZoneTop(usableHeight: number, isIos: boolean, gripPx: number): number {
+  return usableHeight + (isIos ? 0 : ANDROID_DROP_EXTRA) + gripPx;
+}

@@ -1,12 +1,13 @@
 // Small readings of block entries shared by the layout pieces.
 import type { cartoonItem, homeBlockEntry } from '@/types/home';
+import { recordsOf } from '@/shell/records';
 
 /**
  * The entries as a tab of key 1 shows them: the first two exchanged. Always a new list: the
  * block's own list belongs to the tab record, which the page cache stores as it is.
  */
 export function entriesForTab<T extends homeBlockEntry>(list: readonly T[] | null | undefined, key: number): T[] {
-  const copy = Array.isArray(list) ? [...list] : [];
+  const copy = recordsOf<T>(list);
   if (key === 1 && copy.length >= 2) [copy[0], copy[1]] = [copy[1], copy[0]];
   return copy;
 }

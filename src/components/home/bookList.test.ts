@@ -156,6 +156,12 @@ describe('entry order', () => {
     expect(titles(w)).toEqual(shown);
   });
 
+  it.each([1, 2, 6, 7, 10, 11, 12, 15])('layout %i skips entries that are not records and draws the rest', (model) => {
+    const list = [null, entry(1, { title: 'A' }), 'x', [entry(9)], entry(2, { title: 'B' })] as unknown as cartoonItem[];
+    const w = mount(BookList, { props: { info: block(model, { list }), keys: 0 } });
+    expect(titles(w)).toEqual(['A', 'B']);
+  });
+
   it('the exchange leaves the tab record alone, so a block drawn again from the page cache still shows B, A, C', () => {
     const info = abc();
     mount(BookList, { props: { info, keys: 1 } }).unmount();

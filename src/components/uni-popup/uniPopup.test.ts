@@ -48,6 +48,30 @@ describe('open', () => {
   });
 });
 
+describe('calls in one tick: the last wins', () => {
+  it('open then close leaves nothing drawn, and nothing enters later', async () => {
+    const w = popup();
+    w.vm.open();
+    w.vm.close();
+    // It never enters, not even for the moment before the exit.
+    await after(50);
+    expect(frame(w).exists()).toBe(false);
+    await after(400);
+    expect(frame(w).exists()).toBe(false);
+    expect(w.emitted('close')).toHaveLength(1);
+  });
+
+  it('close then open on an open frame leaves it open, entered', async () => {
+    const w = popup();
+    await opened(w);
+    w.vm.close();
+    w.vm.open();
+    await after(400);
+    expect(frame(w).exists()).toBe(true);
+    expect(frame(w).classes()).toContain('ani-center');
+  });
+});
+
 describe('close', () => {
   it('raises close, runs the exit and stops drawing 300 ms later', async () => {
     const w = popup();

@@ -44,7 +44,8 @@ export async function payOnRegularPage(data: WebMessageData | undefined, options
     return;
   }
   markReload();
-  setTimeout(() => showToast({ title: PAID, icon: 'success' }), PAID_TOAST_DELAY);
+  // The regular page says it in a plain short toast; only the full-screen page shows the check mark.
+  setTimeout(() => showToast({ title: PAID, icon: 'none' }), PAID_TOAST_DELAY);
   setTimeout(() => {
     if (options.isOnTop()) options.back();
   }, PAID_BACK_DELAY);

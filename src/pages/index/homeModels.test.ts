@@ -105,13 +105,29 @@ describe('loading the tabs', () => {
     expect(refreshEnds).toBe(2);
   });
 
-  it('with no tabs a refresh loads the tabs', async () => {
+  it('with no tabs a failed load ends the pull-down, and a refresh loads the tabs, loading meanwhile', async () => {
     server.on('api/home/ban', 'fail');
     await opened();
+    expect([refreshEnds, home.tabsLoading.value]).toEqual([1, false]);
     server.on('api/home/ban', ok({ ban: sampleTabs() }));
     home.onPulldownReresh();
+    expect(home.tabsLoading.value).toBe(true);
     await flushPromises();
     expect(home.state.ban).toHaveLength(7);
+    expect(home.tabsLoading.value).toBe(false);
+  });
+
+  it.each([
+    ['a record', { 0: tab(0, 0) }],
+    ['text', 'tabs'],
+    ['missing', undefined],
+  ])('a code-200 reply whose tabs are %s keeps the cached tabs drawn', async (_name, ban) => {
+    server.services.storage.setSync(CACHE_KEY, JSON.stringify({ ban: sampleTabs(), ads: {} }));
+    server.on('api/home/ban', ok({ ban }));
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await opened();
+    expect(home.state.ban).toHaveLength(7);
+    expect(refreshEnds).toBe(1);
   });
 });
 

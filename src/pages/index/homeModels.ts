@@ -1,7 +1,7 @@
 // The home tab's behaviour: its tabs from the server and, per tab, one of four kinds of content
 // (blocks, ranking, catalogue, update timeline) with its loads, paging and end rules, the top
 // bar's look by scroll, and the page cache that lets a launch draw the last tabs at once.
-import { reactive } from 'vue';
+import { reactive, ref } from 'vue';
 import { services } from '@/platform';
 import { apiTable, type ApiReply } from '@/shell/api';
 import { getApp, restoreGlobalData } from '@/shell/app';
@@ -36,6 +36,8 @@ export type Home = ReturnType<typeof useHome>;
 
 export function useHome(options: HomeOptions) {
   const state = reactive(defaultHomeState()) as HomeState;
+  /** The tab list is being asked for; a home without tabs shows its loading widget meanwhile. */
+  const tabsLoading = ref(false);
   /** True when the load found no usable page cache. */
   let reload = true;
   let cacheKey = INDEXDATA + APP_VERSION;
@@ -114,17 +116,31 @@ export function useHome(options: HomeOptions) {
 
   /** Loads the tabs; the current one then gets its content. */
   function apiHomeBar(reloadFlag = false): void {
+    tabsLoading.value = true;
     apiTable.apiHomeBan<{ ban?: unknown }>({}, (reply) => {
+      tabsLoading.value = false;
       if (reply.code !== 200) {
         state.tabIndex = 2;
         clampTabIndex();
+        // A home left without tabs keeps its pull-down, which must not wait for a reply.
+        settle();
         return;
       }
-      state.ban = normaliseTabs(reply.data?.ban);
+      const ban: unknown = reply.data?.ban;
+      // A reply whose tabs are not a list says nothing about them: the tabs drawn stay.
+      if (!Array.isArray(ban)) {
+        console.error('[home] the tab list in the reply is not a list; the tabs drawn stay');
+        settle();
+        return;
+      }
+      state.ban = normaliseTabs(ban);
       clampTabIndex();
       fitTabLists();
       const tab = currentTab();
-      if (!tab) return;
+      if (!tab) {
+        settle();
+        return;
+      }
       if (numeric(tab.model) === TAB_MODEL.timeline) apiUpdateLists(reloadFlag);
       else loadHomeData(true);
     });
@@ -300,10 +316,10 @@ export function useHome(options: HomeOptions) {
     if (payload.val !== undefined) fields.val = payload.val;
     if (payload.num !== undefined) fields.num = payload.num;
     apiTable.apiReload<{ list?: homeBlockEntry[] }>(fields, (reply) => {
-      if (reply.code !== 200) return;
-      const list = Array.isArray(reply.data?.list) ? reply.data.list : [];
+      // A batch that is not a list says nothing: the block keeps what it shows.
+      if (reply.code !== 200 || !Array.isArray(reply.data?.list)) return;
       block.list = [];
-      block.list.push(...list);
+      block.list.push(...reply.data.list);
     });
   }
 
@@ -335,6 +351,7 @@ export function useHome(options: HomeOptions) {
 
   return {
     state,
+    tabsLoading,
     /** True when the load found no usable page cache. */
     get reload() {
       return reload;

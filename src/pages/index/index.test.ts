@@ -159,10 +159,11 @@ describe('the home page', () => {
     expect(hasOverlayView(NIGHT_MASK_VIEW)).toBe(true);
   });
 
-  it('without tabs and without a page cache, nothing is drawn', async () => {
+  it('without tabs and without a page cache, only the pull-down is there, with no loading once the load failed', async () => {
     server.on('api/home/ban', { code: 500 });
     await openHome();
-    expect(page().querySelector('.mix-refresh')).toBeNull();
+    expect(page().querySelector('.mix-refresh [data-no-tabs]')).not.toBeNull();
+    expect(page().querySelector('[data-no-tabs] .mix-loading')).toBeNull();
     expect(tabPages()).toHaveLength(0);
   });
 });

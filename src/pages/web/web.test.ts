@@ -63,6 +63,18 @@ describe('regular browser page: address and title', () => {
     expect(view.options.progressColor).toBe('#FF8B9E');
   });
 
+  it.each([
+    ['javascript:', 'javascript:alert(localStorage.length)//http'],
+    ['mixed case with spaces', ' JavaScript:void(0)'],
+    ['data:', 'data:text/html,<script>parent.x=1</script>http'],
+  ])('a %s address is refused: nothing loads', async (_name, address) => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const view = await open({ url: address });
+    expect(view.loads).toEqual([]);
+    expect(errors.mock.calls.flat().join(' ')).toMatch(/refused/);
+    errors.mockRestore();
+  });
+
   it('signed out, nothing is added', async () => {
     getApp().globalData.token = '';
     expect((await open()).loads).toEqual([`${OWN}/act?id=3`]);
@@ -145,7 +157,7 @@ describe('regular browser page: payment', () => {
     expect(getApp().globalData.reload).toBe(1);
     expect(rt.showToast).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1000);
-    expect(rt.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '支付成功' }));
+    expect(rt.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '支付成功', icon: 'none' }));
     expect(rt.navigateBack).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1000);
     expect(rt.navigateBack).toHaveBeenCalledTimes(1);

@@ -4,8 +4,10 @@
 // page's functions: directly on a page of the app's origin, through the page's bridge otherwise.
 import type { WebViewHandle, WebViewHandlers, WebViewOptions, WebViewService } from '../types';
 import { isOurs, isPosted, WEBVIEW_CHANNEL, type AppToPageMessage } from './protocol';
+import { isWebAddress, refusedAddressLine } from './address';
 
 export { WEBVIEW_CHANNEL } from './protocol';
+export { isWebAddress } from './address';
 
 interface View {
   frame: HTMLIFrameElement;
@@ -159,7 +161,12 @@ export function createWebView(container: HTMLElement, handlers: WebViewHandlers,
   return {
     load(url) {
       if (destroyed) return;
-      src = String(url ?? '');
+      const address = String(url ?? '');
+      if (!isWebAddress(address)) {
+        console.error(refusedAddressLine(address));
+        return;
+      }
+      src = address;
       frame.src = src;
       if (!frame.isConnected) container.appendChild(frame);
       started();

@@ -2,6 +2,7 @@
 // lists first and ignore the server's answer, so the buttons react at once.
 import { apiTable } from '../api';
 import type { ApiReply } from '../request';
+import { recordsOf } from '../records';
 import { ATTENBBSID, ATTENBBSLIST, ATTENUSER, readList, writeList } from './keys';
 import type { CircleChange, CircleRecord, Id } from './types';
 
@@ -35,15 +36,19 @@ export function setUserAtten(state: AttenState, list: Id[]): void {
   writeList(ATTENUSER, list);
 }
 
+/** A circle without an id cannot be told joined or not; it has no place in the id list. */
+function isId(id: unknown): id is Id {
+  return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '');
+}
+
 function listOf(reply: ApiReply): CircleRecord[] {
-  const list = (reply.data as { list?: unknown } | undefined)?.list;
-  return Array.isArray(list) ? (list as CircleRecord[]) : [];
+  return recordsOf<CircleRecord>((reply.data as { list?: unknown } | undefined)?.list);
 }
 
 export function readAttenBbsList(state: AttenState): void {
   if (!state.attenBbslist.length) {
     state.attenBbslist = readList<CircleRecord>(ATTENBBSLIST);
-    state.attenBbsId = readList<Id>(ATTENBBSID);
+    state.attenBbsId = readList<Id>(ATTENBBSID).filter(isId);
   }
   if (state.attenBbslist.length) return;
   // Only the first page: the store needs the joined state, not a full listing.
@@ -51,7 +56,7 @@ export function readAttenBbsList(state: AttenState): void {
     if (reply.code !== 200) return;
     const list = listOf(reply);
     state.attenBbslist = [...list];
-    state.attenBbsId = list.map((circle) => circle.bbsId);
+    state.attenBbsId = list.map((circle) => circle.bbsId).filter(isId);
     writeList(ATTENBBSLIST, state.attenBbslist);
     writeList(ATTENBBSID, state.attenBbsId);
   });

@@ -78,6 +78,7 @@ describe('joined circles', () => {
   it.each([
     ['code 200 fills and stores both lists', { code: 200, data: { list: [{ bbsId: 7 }, { bbsId: 9 }] } }, [7, 9]],
     ['another code changes nothing', { code: 300, data: { list: [{ bbsId: 7 }] } }, undefined],
+    ['entries that are not records, or lack an id, give no id', { code: 200, data: { list: [null, { bbsId: 7 }, 3, { name: 'x' }] } }, [7]],
   ])('with nothing stored, the first page is fetched: %s', async (_name, reply, ids) => {
     const store = setup({}, () => httpJson(reply));
     store.readAttenBbsList();
