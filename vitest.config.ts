@@ -11,6 +11,8 @@ export default defineConfig({
     restoreMocks: true,
     // Generated-reply tests mount a page many times; a busy machine must not time them out.
     testTimeout: 20_000,
+    // The request client logs every call; show what a test logged only when it fails.
+    silent: 'passed-only',
     setupFiles: ['src/testing/vantUiReady.ts'],
     // Vant's style entries import .css files, which only Vite (not Node) can load.
     server: { deps: { inline: ['vant'] } },

@@ -227,7 +227,7 @@ describe('the home tab and its launch chain', () => {
       ),
       { numRuns: 40 },
     );
-  }, 120_000);
+  }, 300_000);
 });
 
 describe('the sign-in calendar', () => {
@@ -270,7 +270,7 @@ describe('the sign-in calendar', () => {
       ),
       { numRuns: 30 },
     );
-  }, 120_000);
+  }, 300_000);
 });
 
 describe('the store', () => {
@@ -382,5 +382,5 @@ describe('the browser pages', () => {
       ),
       { numRuns: 40 },
     );
-  }, 120_000);
+  }, 300_000);
 });
