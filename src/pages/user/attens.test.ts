@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { createPinia, setActivePinia, type Pinia } from 'pinia';
+import fc from 'fast-check';
 import { showToast } from '@/runtime';
 import { resetGlobalData } from '@/shell/app';
 import { useStore } from '@/shell/store';
@@ -120,7 +121,22 @@ describe('follow and fan lists', () => {
     setActivePinia(createPinia());
     useStore().readUserAtten();
     expect(useStore().attenUserList).toEqual(['25', 3, 7, 8]);
-    expect(withFollowed([1, 2], [])).toEqual([1, 2]);
+    expect(withFollowed([1, 2], [{ targetId: {} as never }, { targetId: NaN }, { targetId: ' ' }])).toEqual([1, 2]);
+  });
+
+  it('follow replies of any shape never throw; the store keeps what it had and takes only ids', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.anything(), async (list) => {
+        start({ ATTENUSER: [3] });
+        api.on('api/user/userAttenList', ok({ list }));
+        useAttens().load({});
+        await flushPromises();
+        const ids = useStore().attenUserList;
+        expect(ids[0]).toBe(3);
+        expect(ids.every((id) => typeof id === 'number' || (typeof id === 'string' && id !== ''))).toBe(true);
+      }),
+      { numRuns: 40 },
+    );
   });
 
   it('the fan list does not touch the followed users; a pull-down replaces the list shown', async () => {

@@ -97,6 +97,20 @@ describe('unread counts', () => {
     expect(news.state.curMsgNum).toBe(3);
   });
 
+  it('counts of any shape give whole numbers of 0 and more', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.anything(), fc.anything(), fc.anything(), async (commendNum, msgNum, sysNum) => {
+        api.on('api/user/readNewMsg', ok({ commendNum, msgNum, sysNum }));
+        const news = useNews(createNewsState());
+        news.fetchCounts();
+        await flushPromises();
+        expect(news.state.msgNum.every((n) => Number.isInteger(n) && n >= 0)).toBe(true);
+        expect(news.state.msgNum[0]).toBe(news.state.msgNum[1] + news.state.msgNum[2] + news.state.msgNum[3]);
+      }),
+      { numRuns: 40 },
+    );
+  });
+
   it('after a pull-down on "通知" the title dot follows the total; a failed count fetch changes nothing', async () => {
     const news = useNews();
     news.load();

@@ -63,8 +63,11 @@ export function firstList(type: unknown): number {
 export function withFollowed(known: readonly Id[], entries: readonly attenItem[]): Id[] {
   const list = [...known];
   for (const entry of entries) {
-    const id = toId(entry.targetId);
-    if (id !== '' && !holdsId(list, id)) list.push(id);
+    const raw = entry.targetId;
+    if (typeof raw !== 'number' && typeof raw !== 'string') continue;
+    const id = toId(raw);
+    if (id === '' || (typeof id === 'number' && !Number.isFinite(id))) continue;
+    if (!holdsId(list, id)) list.push(id);
   }
   return list;
 }
