@@ -6,6 +6,7 @@ import { openApp, screenshot, topRoute, type AppSession } from './support/harnes
 let app: AppSession;
 
 const NEWS = 'pages/user/news';
+const COMPOSER = 'pages/pop/msg2';
 const newsPage = () => app.page.locator(`[data-route="${NEWS}"]`);
 const toast = (text: string) => app.page.locator('.van-toast', { hasText: text });
 
@@ -21,10 +22,6 @@ async function open(url: string): Promise<void> {
 /** A field of the global data, as plain JSON. */
 async function globalField(name: string): Promise<unknown> {
   return app.page.evaluate((n) => JSON.parse(JSON.stringify((window as unknown as { __pomaroDev: DevHooks }).__pomaroDev.app().globalData[n] ?? null)), name);
-}
-
-async function setGlobal(name: string, value: unknown): Promise<void> {
-  await app.page.evaluate(([n, v]) => void ((window as unknown as { __pomaroDev: DevHooks }).__pomaroDev.app().globalData[n as string] = v), [name, value]);
 }
 
 beforeAll(async () => {
@@ -48,7 +45,7 @@ describe('message centre', () => {
     await screenshot(app.page, 'user-news');
   });
 
-  it('"评论和回复" lists the comments; "回复" hands the entry to the composer page', async () => {
+  it('"评论和回复", "回复", send "谢谢": "回复成功!", and "回复" again shows it under "(我)"', async () => {
     await newsPage().locator('[data-test="title"]').click();
     await expect.poll(() => newsPage().locator('.news-menu--open').count()).toBe(1);
     await app.page.waitForTimeout(350);
@@ -61,19 +58,24 @@ describe('message centre', () => {
     const first = newsPage().locator('[data-layout="comment"]').first();
     const nick = (await first.locator('.news-nick').textContent())!.trim();
     await first.locator('[data-test="reply"]').click();
-    // The composer page comes in its own change; until then its route is not open.
-    await expect.poll(() => toast('页面暂未开放').count()).toBe(1);
+    await expect.poll(() => topRoute(app.page)).toBe(COMPOSER);
     expect(await globalField('msgFrom')).toMatchObject({ placeholder: `回复:${nick}`, backMsgId: 5001, stype: 0, type: 0, current: 0, index: 0 });
-    expect(await globalField('info')).toMatchObject({ nick, msgId: 5001, msgList: { backList: [{ msg: '谢谢喜欢!' }] } });
-
-    // What the composer leaves behind after sending goes under the entry when the tab shows again.
-    await setGlobal('msgBack', { msgId: 9999, msg: '谢谢', index: 0 });
-    await open('/pages/user/visitor');
-    await expect.poll(() => topRoute(app.page)).toBe('pages/user/visitor');
-    await app.page.locator('[data-route="pages/user/visitor"] [aria-label="返回"]').first().click();
+    const composer = app.page.locator(`[data-route="${COMPOSER}"]`);
+    await composer.locator('[data-test="msg2-input"]').fill('谢谢');
+    await composer.locator('[data-test="msg2-send"]').click();
+    await expect.poll(() => toast('回复成功!').count()).toBe(1);
     await expect.poll(() => topRoute(app.page)).toBe(NEWS);
     await expect.poll(() => globalField('msgBack')).toEqual({});
-    expect(await globalField('info')).toMatchObject({ msgList: { backList: [{ msg: '谢谢喜欢!' }, { msg: '谢谢', ctime: '刚刚' }] } });
+
+    await first.locator('[data-test="reply"]').click();
+    await expect.poll(() => topRoute(app.page)).toBe(COMPOSER);
+    const mine = app.page.locator(`[data-route="${COMPOSER}"] [data-test="reply-mine"]`);
+    await expect.poll(() => mine.textContent()).toContain('(我)');
+    expect(await mine.textContent()).toContain('谢谢');
+    await app.page.waitForTimeout(400);
+    await screenshot(app.page, 'user-news-reply');
+    await app.page.keyboard.press('Escape');
+    await expect.poll(() => topRoute(app.page)).toBe(NEWS);
   });
 
   it('a tap on a comment opens its post at the comment and marks it read', async () => {
