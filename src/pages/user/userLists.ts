@@ -11,16 +11,12 @@ export function listEntries<T extends object>(reply: ApiReply): T[] | undefined 
   return list.filter((entry): entry is T => !!entry && typeof entry === 'object' && !Array.isArray(entry));
 }
 
-/**
- * The reply as the paged list should take it: a 200 without a list counts as a failure, so the
- * entries stay and the same page is asked for again.
- */
-export function checkedListReply(reply: ApiReply): ApiReply {
-  if (reply.code === 200 && listEntries(reply) === undefined) return { ...reply, code: 500 };
-  return reply;
+/** A 200 without a list counts as a failure: the entries stay and the same page is asked again. */
+export function hasList(reply: ApiReply): boolean {
+  return listEntries(reply) !== undefined;
 }
 
 /** The small animation while entries are shown, the full-height one while none are. */
-export function waitingState(load: { empty: boolean }): number {
-  return load.empty ? LIST_STATE.firstLoad : LIST_STATE.loadingMore;
+export function waitingState(held: number): number {
+  return held === 0 ? LIST_STATE.firstLoad : LIST_STATE.loadingMore;
 }

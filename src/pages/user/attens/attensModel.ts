@@ -2,13 +2,13 @@
 // of the shown list, and the followed users the follow list brings added to the store.
 import { reactive } from 'vue';
 import { stopPullDownRefresh } from '@/runtime';
-import { apiTable, type ApiReply } from '@/shell/api';
+import { apiTable } from '@/shell/api';
 import { useStore } from '@/shell/store';
 import type { Id } from '@/shell/store/types';
 import { loadListPage, type PagedRecord, type PagedRule } from '@/shell/usePagedList';
 import { holdsId, toId } from '@/components/data/ids';
 import type { attenItem } from '@/types/user';
-import { LIST_STATE, checkedListReply, listEntries, waitingState } from '../userLists';
+import { LIST_STATE, hasList, listEntries, waitingState } from '../userLists';
 
 export const ATTEN_LISTS = ['关注', '粉丝'] as const;
 export const FOLLOWS = 0;
@@ -77,10 +77,11 @@ export function useAttens(state: AttensState = createAttensState()) {
 
   function ruleFor(k: number, refresh: boolean): PagedRule<attenItem> {
     return {
-      request: (page, done) => apiTable.apiUserUserAttenList({ page, type: k }, (reply: ApiReply) => done(checkedListReply(reply))),
+      request: (page, done) => apiTable.apiUserUserAttenList({ page, type: k }, done),
       entries: (reply) => listEntries<attenItem>(reply),
+      wellFormed: hasList,
       // A refresh shows the pull-down indicator instead of the list's own.
-      startState: (load) => (refresh ? LIST_STATE.idle : waitingState(load)),
+      loadingState: (held) => (refresh ? LIST_STATE.idle : waitingState(held)),
       advanceEmpty: false,
       settled: (reply) => {
         if (refresh) stopPullDownRefresh();

@@ -2,14 +2,14 @@
 // dots, the category menu, replies through the composer page, and opening what a message is about.
 import { reactive } from 'vue';
 import { hideKeyboard, hideTabBarRedDot, navigateTo, stopPullDownRefresh } from '@/runtime';
-import { apiTable, type ApiReply } from '@/shell/api';
+import { apiTable } from '@/shell/api';
 import { getApp } from '@/shell/app';
 import type { MsgFrom } from '@/shell/globalData';
 import { useStore } from '@/shell/store';
 import { wholeNumber } from '@/shell/tools';
 import { loadListPage, type PagedRecord, type PagedRule } from '@/shell/usePagedList';
 import type { newsItem } from '@/types/user';
-import { LIST_STATE, checkedListReply, listEntries, waitingState } from '../userLists';
+import { LIST_STATE, hasList, listEntries, waitingState } from '../userLists';
 
 /** The categories in menu order: their names and the `type` the server knows them by. */
 export const CATEGORIES = [
@@ -109,10 +109,10 @@ export function useNews(state: NewsState = createNewsState()) {
 
   function ruleFor(index: number, refresh: boolean): PagedRule<newsItem> {
     return {
-      request: (page, done) =>
-        apiTable.apiUserMsg({ page, type: CATEGORIES[index].type }, (reply: ApiReply) => done(checkedListReply(reply))),
+      request: (page, done) => apiTable.apiUserMsg({ page, type: CATEGORIES[index].type }, done),
       entries: (reply) => listEntries<newsItem>(reply),
-      startState: waitingState,
+      wellFormed: hasList,
+      loadingState: waitingState,
       advanceEmpty: false,
       settled: () => {
         if (refresh) stopPullDownRefresh();

@@ -1,16 +1,17 @@
 // Who has looked at the user's page, page by page. A failed page leaves the list as it was and
 // ready to ask for the same page again at the next bottom reach.
-import { apiCommon, type ApiReply } from '@/shell/api';
+import { apiCommon } from '@/shell/api';
 import { usePagedList } from '@/shell/usePagedList';
 import type { visitorItem } from '@/types/user';
-import { checkedListReply, listEntries, waitingState } from '../userLists';
+import { hasList, listEntries, waitingState } from '../userLists';
 
 export const VISITORS_PATH = 'api/user/visitorsList';
 
 export function useVisitors() {
   return usePagedList<visitorItem>({
-    request: (page, done) => apiCommon(VISITORS_PATH, { page }, (reply: ApiReply) => done(checkedListReply(reply))),
+    request: (page, done) => apiCommon(VISITORS_PATH, { page }, done),
     entries: (reply) => listEntries<visitorItem>(reply),
-    startState: waitingState,
+    wellFormed: hasList,
+    loadingState: waitingState,
   });
 }
