@@ -11,6 +11,7 @@ import type { SampleData } from './data/types';
 import { dayText } from './clock';
 import { mediaRoutes } from './media/routes';
 import { hostedRoutes } from './routes/hosted';
+import { peopleMedia } from './routes/people';
 import { readIfFile, readStatic } from './static';
 import { cacheControlFor, encodedBody, isCompressible, MIN_COMPRESS_BYTES, pickEncoding } from './encoding';
 import { decodeBase64Picture, MAX_UPLOAD_BYTES, storeUpload } from './uploads';
@@ -167,6 +168,7 @@ export function createApp(options: AppOptions): DevApp {
     return c.body(new Uint8Array(upload.bytes), 200, { 'content-type': upload.contentType, 'x-content-type-options': 'nosniff' });
   });
 
+  app.route('/', peopleMedia());
   app.route('/', mediaRoutes(db));
   app.route('/', hostedRoutes());
   app.route('/', agreementRoutes());

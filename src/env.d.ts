@@ -11,6 +11,9 @@ interface ImportMetaEnv {
   readonly VITE_INSTALL_CHANNEL?: string;
   readonly VITE_TRUSTED_HOSTS?: string;
   readonly VITE_SERVICE_WECHAT?: string;
+  readonly VITE_STAFF_QQ?: string;
+  readonly VITE_STAFF_CONTACT?: string;
+  readonly VITE_STAFF_QR_URL?: string;
 }
 
 interface ImportMeta {

@@ -3,6 +3,7 @@ import { startRuntime, navigateTo } from '@/runtime';
 import { isDevelopmentBuild } from '@/platform/devMode';
 import { pageLoaders } from '@/pages/loaders';
 import { useStore } from '@/shell/store';
+import { getApp } from '@/shell/app';
 import { setupApp } from './setupApp';
 
 startRuntime({ loaders: pageLoaders, mount: '#app', setup: setupApp });
@@ -13,5 +14,7 @@ if (isDevelopmentBuild()) {
     navigateTo,
     // The audio player's state and mutations, for tests that drive the player directly.
     store: () => useStore(),
+    // The app object, for tests that check what one page hands to the next.
+    app: () => getApp(),
   };
 }

@@ -4,6 +4,7 @@ import * as daram from './daram';
 import * as home from './home';
 import * as interactions from './interactions';
 import * as login from './login';
+import * as people from './people';
 import * as signUp from './signUp';
 import * as social from './social';
 import * as records from './records';
@@ -20,6 +21,7 @@ export const routeModules: RouteModule[] = [
   home,
   interactions,
   login,
+  people,
   signUp,
   social,
   records,

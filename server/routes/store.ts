@@ -45,6 +45,11 @@ export function followsOf(db: SampleData, userId: number): readonly number[] {
   return listFor(stateOf(db).follows, userId);
 }
 
+/** Replaces whom `userId` follows (sample data set up at start). */
+export function setFollows(db: SampleData, userId: number, ids: readonly number[]): void {
+  stateOf(db).follows.set(userId, [...ids]);
+}
+
 /** Ids of the circles `userId` has joined. */
 export function joinedCirclesOf(db: SampleData, userId: number): readonly number[] {
   return listFor(stateOf(db).joined, userId);

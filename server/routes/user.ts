@@ -5,6 +5,7 @@ import { dayText } from '../clock';
 import { toUserInfo } from '../data/accounts';
 import { fail, isResult, needUser, ok } from './helpers';
 import { followsOf } from './store';
+import { visitorsOf } from '../data/people';
 
 /** Unread likes, comments and replies, and notices, as `api/user/readNewMsg` answers them. */
 export interface UnreadCounts {
@@ -15,9 +16,6 @@ export interface UnreadCounts {
 
 /** Beans of the seven calendar days; the eighth sign-in pays like the first. */
 export const SIGN_BEANS = [10, 20, 30, 40, 50, 60, 70] as const;
-
-/** Visitors shown on the user tab; the sample data has no visitor log. */
-const SAMPLE_VISITORS = 3;
 
 interface UserState {
   /** user id -> the server day of the last sign-in. */
@@ -71,7 +69,7 @@ function userInfo(db: SampleData, ctx: ApiContext): ApiResult {
     atten: fansOf(db, me.userId),
     dayAward: signedToday(db, me.userId, ctx.now) ? 1 : 0,
   };
-  return ok({ info: [info], visitor: SAMPLE_VISITORS });
+  return ok({ info: [info], visitor: visitorsOf(db, me.userId).length });
 }
 
 function beansFor(dayNum: number): number {

@@ -62,6 +62,10 @@ export interface BuildConfig {
   TRUSTED_HOSTS: string[];
   /** The customer-service WeChat account users are pointed to. */
   SERVICE_WECHAT: string;
+  /** The author certification page's staff contacts and the QR code it saves. */
+  STAFF_QQ: string;
+  STAFF_CONTACT: string;
+  STAFF_QR_URL: string;
 }
 
 export const buildConfig: BuildConfig = {
@@ -81,6 +85,9 @@ export const buildConfig: BuildConfig = {
     .map((h: string) => h.trim().toLowerCase())
     .filter(Boolean),
   SERVICE_WECHAT: (env.VITE_SERVICE_WECHAT ?? '').trim() || 'pomaro_kefu',
+  STAFF_QQ: env.VITE_STAFF_QQ || '800012345',
+  STAFF_CONTACT: env.VITE_STAFF_CONTACT || 'pomaro_author',
+  STAFF_QR_URL: resolveHost(env.VITE_STAFF_QR_URL || `${withTrailingSlash(resolveHost(env.VITE_IMAGE_HOST))}webroot/img/app/kefu_qr.png`),
 };
 
 /** App version and build, as the app store knows them (requests carry VERSION instead). */

@@ -29,6 +29,12 @@ export function arrRand<T>(list: readonly T[], count: number): T[] {
   return copy.slice(0, n);
 }
 
+/** A count from the server, as a whole number; anything unreadable or negative is 0. */
+export function wholeNumber(value: unknown): number {
+  const n = typeof value === 'string' && value.trim() === '' ? NaN : Number(value);
+  return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0;
+}
+
 export interface Tools {
   getSysTime: typeof getSysTime;
   dayDateFormat: typeof dayDateFormat;

@@ -43,6 +43,8 @@ export interface PagedRule<T> {
   wellFormed?(reply: ApiReply): boolean;
   /** After any reply of a load that still counts (ended, failed or empty). */
   settled?(reply: ApiReply): void;
+  /** false: an empty page does not move `page` on, so the next load asks for it again. */
+  advanceEmpty?: boolean;
 }
 
 export interface PageLoadOptions {
@@ -96,7 +98,7 @@ export function loadListPage<T>(record: PagedRecord<T>, rule: PagedRule<T>, opti
       const list = rule.keep ? sent.filter((entry) => rule.keep!(entry)) : sent;
       if (page === 1) record.list = [];
       record.list.push(...list);
-      record.page = page + 1;
+      if (sent.length > 0 || rule.advanceEmpty !== false) record.page = page + 1;
       const ends = rule.ends ? rule.ends(sent.length, page, list.length) : sent.length === 0;
       if (!ends) record.isLoading = rule.moreState ?? LOADING_STATE.idle;
       else if (rule.endState !== undefined) record.isLoading = rule.endState;

@@ -10,6 +10,7 @@ import { getConfig } from '@/shell/base';
 import type { AdsOffer } from '@/shell/globalData';
 import { $proCache } from '@/shell/proCache';
 import { useStore } from '@/shell/store';
+import { wholeNumber } from '@/shell/tools';
 import { showNewUser } from '@/components/guide/newUser';
 import { YOUNGBOY } from '../pop/young/choice';
 import type { HomeOffer, HomeState } from './homeState';
@@ -52,12 +53,6 @@ interface NewMsgReply {
 interface UserAwardReply {
   dayAward?: unknown;
   dayNum?: unknown;
-}
-
-/** A count as a whole number; anything unreadable counts as none. */
-function wholeNumber(value: unknown): number {
-  const n = parseInt(String(value ?? ''), 10);
-  return Number.isFinite(n) ? n : 0;
 }
 
 /** Today's number: the device's Unix time in whole seconds, in days, rounded up. */

@@ -38,8 +38,4 @@ export function signedCount(before: number, signedToday: boolean): number {
   return before + (signedToday ? 1 : 0);
 }
 
-/** A count from the server, as a whole number; anything unreadable or negative is 0. */
-export function wholeNumber(value: unknown): number {
-  const n = typeof value === 'string' && value.trim() === '' ? NaN : Number(value);
-  return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0;
-}
+export { wholeNumber } from '@/shell/tools';
