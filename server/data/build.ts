@@ -2,6 +2,7 @@ import { Random } from './random';
 import * as W from './words';
 import * as U from './urls';
 import { addShowcase } from './showcase';
+import { addSampleTitles } from './titles';
 import { briefOf } from './brief';
 import type {
   SampleData, SampleUser, SampleBook, SampleChapter, msgItem, art, bbsInfo, topic, SYSCONFIG,
@@ -340,5 +341,6 @@ export function createSampleData(seed: number = DEFAULT_SEED): SampleData {
     sessions: new Map(), accounts: new Map(), uploads: new Map(),
   };
   addShowcase(db);
+  addSampleTitles(db);
   return db;
 }

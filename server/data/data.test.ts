@@ -2,6 +2,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createSampleData, DEFAULT_SEED, TEXT_POST_COLORS } from './build';
 import { SHOWCASE_FIRST_ART } from './showcase';
+import { FIRST_SAMPLE_BID } from './titles';
 import { addAccount, checkPassword, issueToken, userByToken } from './accounts';
 import type { SampleData } from './types';
 
@@ -32,7 +33,8 @@ describe('sample data', () => {
   });
 
   it('numbers every comic chapter from 1, with a price on each locked one', () => {
-    expect(db.comics).toHaveLength(30);
+    // The sample titles after the generated ones are checked by the title page's tests.
+    expect(db.comics.filter((c) => c.bid < FIRST_SAMPLE_BID)).toHaveLength(30);
     for (const c of db.comics) {
       expect(c.bookType).toBe(2);
       expect(HAN.test(c.title)).toBe(true);

@@ -1,4 +1,5 @@
 import type { RouteModule } from '../registry';
+import * as cartoon from './cartoon';
 import * as config from './config';
 import * as daram from './daram';
 import * as home from './home';
@@ -16,6 +17,7 @@ import * as wechat from './wechat';
 
 // Every area's handlers; a new area adds its import and one entry here.
 export const routeModules: RouteModule[] = [
+  cartoon,
   config,
   daram,
   home,

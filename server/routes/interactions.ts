@@ -3,6 +3,7 @@ import type { ApiContext, ApiFields, ApiRegistry, ApiResult } from '../registry'
 import type { SampleData, msgItem } from '../data/types';
 import { briefOf } from '../data/brief';
 import { fail, intField, isResult, needUser, ok } from './helpers';
+import { recordAward } from './cartoon';
 
 /** What the server accepts in one message, as the app counts it. */
 export const MSG_LIMIT = 250;
@@ -93,6 +94,7 @@ function sendAward(db: SampleData, fields: ApiFields, ctx: ApiContext): ApiResul
   const user = db.users.find((u) => u.userId === me.userId) ?? me;
   if (user.catFood < foodNum) return fail(401, '猫粮不足', { catFood: user.catFood });
   user.catFood -= foodNum;
+  recordAward(db, user.userId, intField(fields, 'bid'), foodNum);
   return ok({ catFood: user.catFood });
 }
 

@@ -2,7 +2,7 @@
 // widgets. What a user liked or collected lives here, per data set.
 import type { ApiContext, ApiFields, ApiRegistry, ApiResult } from '../registry';
 import type { msgItem, SampleData } from '../data/types';
-import { intField, isResult, needUser, ok, paginate } from './helpers';
+import { fail, intField, isResult, needUser, ok, paginate } from './helpers';
 
 /** Top-level comments come 20 a page, the replies of one comment 5 a page. */
 export const COMMENT_PAGE = 20;
@@ -39,6 +39,15 @@ export function collectedBy(db: SampleData, userId: number, type: number, bid: n
   return setOf(stateOf(db).collected, userId).has(`${type}:${bid}`);
 }
 
+/** The ids of the things of `type` that `userId` collected, newest first. */
+export function collectedOf(db: SampleData, userId: number, type: number): number[] {
+  const prefix = `${type}:`;
+  return [...setOf(stateOf(db).collected, userId)]
+    .filter((key) => key.startsWith(prefix))
+    .map((key) => Number(key.slice(prefix.length)))
+    .reverse();
+}
+
 /** A page of comments, or with `topMsgId` a page of that comment's replies. */
 function comments(db: SampleData, fields: ApiFields, byId: Map<number, msgItem[]>, id: number): ApiResult {
   const page = intField(fields, 'page', 1);
@@ -62,7 +71,12 @@ function like(db: SampleData, fields: ApiFields, ctx: ApiContext): ApiResult {
 function addAtten(db: SampleData, fields: ApiFields, ctx: ApiContext): ApiResult {
   const me = needUser(ctx);
   if (isResult(me)) return me;
-  const key = `${intField(fields, 'type')}:${intField(fields, 'bid')}`;
+  const type = intField(fields, 'type');
+  const bid = intField(fields, 'bid');
+  // Without a type the title is a comic, with 1 an audio drama; either must exist.
+  if (type === 0 && !db.comics.some((b) => b.bid === bid)) return fail(404, '作品不存在');
+  if (type === 1 && !db.dramas.some((b) => b.bid === bid)) return fail(404, '作品不存在');
+  const key = `${type}:${bid}`;
   const collected = setOf(stateOf(db).collected, me.userId);
   const now = !collected.has(key);
   if (now) collected.add(key);
