@@ -65,7 +65,7 @@ function shareResult(sent: boolean): void {
   tips(sent ? '分享成功' : '分享失败');
 }
 
-function wechat(record: shareConfig, scene: '0' | '1'): void {
+export function wechat(record: shareConfig, scene: '0' | '1'): void {
   try {
     services.wechat.sendShareReq(
       {
@@ -86,13 +86,13 @@ function wechat(record: shareConfig, scene: '0' | '1'): void {
   }
 }
 
-function systemShare(record: shareConfig, target: 'qq' | 'sina'): void {
+export function systemShare(record: shareConfig, target: 'qq' | 'sina'): void {
   services.systemShare
     .shareWeb({ target, href: text(record.url), title: text(record.title), summary: text(record.about), imageUrl: text(record.img) })
     .then(shareResult, () => shareResult(false));
 }
 
-function copyLink(record: shareConfig): void {
+export function copyLink(record: shareConfig): void {
   services.clipboard.setText(text(record.url)).then(
     (copied) => {
       if (copied) tips('复制成功！');
