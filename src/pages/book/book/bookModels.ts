@@ -3,7 +3,6 @@
 import { decodeEntities } from '@/shell/entities';
 import { sameId } from '@/components/data/ids';
 import type { awardItem, bookInfo, section } from '@/types/book';
-import type { cartoonItem } from '@/types/home';
 import type { msgItem } from '@/types/social';
 
 /** The title shown when the page is opened without one. */
@@ -40,32 +39,54 @@ export function emptyBookInfo(): bookInfo {
   return { bid: '', title: '', bigImg: '', about: '', author: '', authorId: 0, headImg: '', tags: [], status: '', long: 0, msgNum: 0 };
 }
 
-/** The first entry of `data.info` as a record the page can draw, or undefined when there is none. */
-export function readBookInfo(data: unknown): bookInfo | undefined {
+const isId = (value: unknown): value is number | string =>
+  (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '');
+
+/**
+ * The first entry of `data.info` laid over the record on display: a field that is missing or of
+ * the wrong kind keeps what is drawn. Undefined when the reply holds no record at all.
+ */
+export function readBookInfo(data: unknown, current: bookInfo = emptyBookInfo()): bookInfo | undefined {
   if (!isRecord(data) || !Array.isArray(data.info)) return undefined;
   const raw = data.info[0];
   if (!isRecord(raw)) return undefined;
-  const base = emptyBookInfo();
+  const textOr = (value: unknown, kept: string): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : kept);
+  const idOr = (value: unknown, kept: number | string): number | string => (isId(value) ? value : kept);
+  const heat = parseInt(text(raw.long), 10);
   return {
+    ...current,
     ...raw,
-    bid: typeof raw.bid === 'number' || typeof raw.bid === 'string' ? raw.bid : base.bid,
-    title: text(raw.title),
-    bigImg: text(raw.bigImg),
-    about: text(raw.about),
-    author: text(raw.author),
-    authorId: typeof raw.authorId === 'number' || typeof raw.authorId === 'string' ? raw.authorId : 0,
-    headImg: text(raw.headImg),
-    tags: Array.isArray(raw.tags) ? raw.tags.filter((t) => typeof t === 'string' || typeof t === 'number').map(String) : [],
-    status: text(raw.status),
-    long: heatOf(raw.long),
-    msgNum: typeof raw.msgNum === 'number' || typeof raw.msgNum === 'string' ? raw.msgNum : 0,
+    bid: idOr(raw.bid, current.bid),
+    title: textOr(raw.title, current.title),
+    bigImg: textOr(raw.bigImg, current.bigImg),
+    about: textOr(raw.about, current.about),
+    author: textOr(raw.author, current.author),
+    authorId: idOr(raw.authorId, current.authorId),
+    headImg: textOr(raw.headImg, current.headImg ?? ''),
+    tags: Array.isArray(raw.tags) ? raw.tags.filter((t) => typeof t === 'string' || typeof t === 'number').map(String) : current.tags,
+    status: textOr(raw.status, current.status),
+    long: Number.isFinite(heat) ? heat : heatOf(current.long),
+    msgNum: idOr(raw.msgNum, current.msgNum),
   };
 }
 
-/** The records of `data.list`; anything that is not a record is left out. */
-export function listOf<T>(data: unknown): T[] | undefined {
+/**
+ * The entries of `data.list` that `valid` accepts. Undefined, so the page keeps what it drew,
+ * when there is no list or when a list of entries held not one valid entry.
+ */
+export function listOf<T>(data: unknown, valid: (entry: Record<string, unknown>) => boolean = () => true): T[] | undefined {
   if (!isRecord(data) || !Array.isArray(data.list)) return undefined;
-  return data.list.filter(isRecord) as T[];
+  const list = data.list.filter((entry): entry is Record<string, unknown> => isRecord(entry) && valid(entry));
+  if (data.list.length > 0 && list.length === 0) return undefined;
+  return list as T[];
+}
+
+/** Chapters, comments and works need their id; a tipper is drawn with the stand-in picture. */
+export const hasMsgId = (entry: Record<string, unknown>): boolean => isId(entry.msgId);
+export const hasBid = (entry: Record<string, unknown>): boolean => isId(entry.bid);
+
+export function tipperOf(entry: Record<string, unknown>): awardItem {
+  return { ...entry, nick: text(entry.nick), headImg: text(entry.headImg) || PLACEHOLDER_TIPPER.headImg };
 }
 
 /** The introduction cut for the collapsed block. Lengths count UTF-16 code units. */
@@ -172,11 +193,6 @@ export function insertComment(list: msgItem[], record: msgItem): void {
 export function movedCount(count: unknown, by: 1 | -1): number {
   const n = Number(count);
   return Math.max(0, (Number.isFinite(n) ? n : 0) + by);
-}
-
-/** The similar works that can be drawn and opened. */
-export function similarWorks(list: readonly cartoonItem[]): cartoonItem[] {
-  return list.filter((entry) => entry.bid !== undefined && entry.bid !== null);
 }
 
 /** How far the block under the cover follows a finger, and how much the cover grows. */

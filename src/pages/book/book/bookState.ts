@@ -17,7 +17,7 @@ import type { cartoonItem } from '@/types/home';
 import type { msgItem, shareConfig, shareTargetName } from '@/types/social';
 import {
   DEFAULT_BID, HEAT_STEP, emptyBookInfo, heatOf, insertComment, introView, listOf, movedCount, padTips, readBookInfo,
-  similarWorks, stripOffset, updateTimeOf, withUrls,
+  hasBid, hasMsgId, stripOffset, tipperOf, updateTimeOf, withUrls,
 } from './bookModels';
 
 export const COMPOSER = '/pages/pop/msg2';
@@ -96,12 +96,12 @@ export function createBookPage(options: BookPageOptions = {}) {
   function onInfo(reply: ApiReply<bookInfoData>): void {
     if (reply.code !== 200) return;
     const data = reply.data;
-    const record = readBookInfo(data);
+    const record = readBookInfo(data, state.info);
     if (record) state.info = record;
     state.visible = true;
     if (isRecord(data)) {
       if (typeof data.awardNum === 'number' || typeof data.awardNum === 'string') state.awardNum = data.awardNum;
-      state.atten = data.atten === true || Number(data.atten) === 1;
+      if (['boolean', 'number', 'string'].includes(typeof data.atten)) state.atten = data.atten === true || Number(data.atten) === 1;
     }
     const { title, about, bigImg, bid } = state.info;
     state.shareConfig = { ...state.shareConfig, title, about, img: bigImg, id: bid, type: 'book' };
@@ -113,7 +113,7 @@ export function createBookPage(options: BookPageOptions = {}) {
 
   function onChapters(reply: ApiReply): void {
     if (reply.code !== 200) return;
-    const list = listOf<section>(reply.data);
+    const list = listOf<section>(reply.data, hasMsgId);
     if (!list) return;
     state.chapters = withUrls(state.info.bid || state.bid, list);
     state.updateTime = updateTimeOf(list, state.updateTime);
@@ -126,7 +126,7 @@ export function createBookPage(options: BookPageOptions = {}) {
 
   function onTips(reply: ApiReply): void {
     if (reply.code !== 200) return;
-    const list = listOf<awardItem>(reply.data);
+    const list = listOf<Record<string, unknown>>(reply.data)?.map(tipperOf);
     if (!list) return;
     state.tipList = list;
     state.tipCount = list.length;
@@ -152,13 +152,13 @@ export function createBookPage(options: BookPageOptions = {}) {
     requestInfo(true);
     apiTable.apiBookMsg({ bid: state.bid }, (reply) => {
       if (reply.code !== 200) return;
-      const list = listOf<msgItem>(reply.data);
+      const list = listOf<msgItem>(reply.data, hasMsgId);
       if (list) state.comments = list;
     });
     apiTable.apiBookRand({}, (reply) => {
       if (reply.code !== 200) return;
-      const list = listOf<cartoonItem>(reply.data);
-      if (list) state.similar = similarWorks(list);
+      const list = listOf<cartoonItem>(reply.data, hasBid);
+      if (list) state.similar = list;
     });
     requestChapters();
     if (isRecord(user)) state.userInfo = { ...user };
