@@ -138,7 +138,8 @@ function sections(db: SampleData, fields: ApiFields, ctx: ApiContext): ApiResult
 function rand(db: SampleData, fields: ApiFields): ApiResult {
   const pool = intField(fields, 'bookType') === 3 ? db.dramas : db.comics;
   const state = stateOf(db);
-  const start = (state.randRound++ * RAND_SIZE) % Math.max(1, pool.length);
+  // The round starts two from the end, so the first offer shows the sample titles added last.
+  const start = (pool.length - 2 + state.randRound++ * RAND_SIZE) % Math.max(1, pool.length);
   const list = Array.from({ length: Math.min(RAND_SIZE, pool.length) }, (_, i) => pool[(start + i) % pool.length]).map(
     (b) => ({ bid: b.bid, url: b.url, title: b.title, img: b.img, bigImg: b.bigImg, tags: b.tags, sectionNum: b.sectionNum, bookType: b.bookType }),
   );

@@ -59,7 +59,8 @@ function resolveTarget(url: string, what: string): Target | null {
 async function componentFor(target: Target, what: string): Promise<Component | null | undefined> {
   if (!hasLoader(target.route)) {
     if (target.config.options.tab) return null;
-    console.error(`[runtime] ${what}: page ${target.route} is not available`);
+    // The query as this page would have read it, so a caller's address can be checked before the page exists.
+    console.error(`[runtime] ${what}: page ${target.route} is not available`, JSON.stringify(target.query));
     showToast({ title: PAGE_NOT_OPEN, icon: 'none' });
     return undefined;
   }

@@ -270,6 +270,23 @@ describe('title page', () => {
     expect(top().query).toEqual({ bid: '7', msgId: '3', status: '完结', title: '猫&狗=好朋友' });
   });
 
+  it('on iOS scrolls the strip to the chapter being read and cuts a long introduction at 60', async () => {
+    rt.services.device.setSystem('ios');
+    routes['api/cartoon/info'] = { code: 200, data: { info: [{ ...INFO, about: '猫'.repeat(71) }], awardNum: 0, atten: false } };
+    const scrolled: unknown[] = [];
+    const spy = vi.spyOn(HTMLElement.prototype, 'scrollTo').mockImplementation(function (this: HTMLElement, options?: unknown) {
+      if (this.dataset.test === 'strip') scrolled.push(options);
+    } as HTMLElement['scrollTo']);
+    const page = await open();
+    await new Promise((r) => setTimeout(r, 120));
+    expect(scrolled).toContainEqual({ left: 156, behavior: 'smooth' });
+    expect(textOf(page, 'about')).toBe(`${'猫'.repeat(60)}...`);
+    await tap(q(page, 'about-toggle'));
+    expect(textOf(page, 'about')).toBe('猫'.repeat(71));
+    expect(textOf(page, 'about-toggle')).toBe('收起');
+    spy.mockRestore();
+  });
+
   it('replies of the wrong shape never throw nor wipe what is drawn', async () => {
     const page = await open();
     const broken = fc.oneof(

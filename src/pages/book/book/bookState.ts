@@ -146,6 +146,8 @@ export function createBookPage(options: BookPageOptions = {}) {
   function load(query: Record<string, string | undefined>): void {
     const bid = query.bid;
     state.bid = typeof bid === 'string' && bid !== '' ? bid : DEFAULT_BID;
+    // Known at once, so the first chapter reply already knows whether to scroll the strip.
+    state.ios = services.device.systemName() === 'ios';
     readLists();
     const user = app.globalData.userInfo;
     state.curCatFood = isRecord(user) && (typeof user.catFood === 'number' || typeof user.catFood === 'string') ? user.catFood : 0;
@@ -163,12 +165,6 @@ export function createBookPage(options: BookPageOptions = {}) {
     requestChapters();
     if (isRecord(user)) state.userInfo = { ...user };
     requestTips();
-    services.device.getInfo().then(
-      (info) => {
-        if (info.system === 'ios') state.ios = true;
-      },
-      () => {},
-    );
   }
 
   function show(): void {

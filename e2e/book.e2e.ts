@@ -1,0 +1,66 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { mkdirSync } from 'node:fs';
+import { openApp, screenshot, type AppSession } from './support/harness';
+import { DEFAULT_TITLE_BID } from '../server/data/titles';
+
+let app: AppSession;
+
+beforeAll(async () => {
+  mkdirSync('screenshots', { recursive: true });
+  app = await openApp();
+  await app.signIn();
+});
+afterAll(async () => {
+  await app?.close();
+});
+
+const titlePage = () => app.page.locator('[data-route="pages/book/book"]').last();
+const inTitle = (test: string) => titlePage().locator(`[data-test="${test}"]`);
+const toast = (text: string) => app.page.locator('.van-toast__text', { hasText: text });
+
+describe('the title page in a browser', () => {
+  it('opens from a home block with its chapters, three comments and the tip strip, and follows it', async () => {
+    const { db } = app.server;
+    const home = app.page.locator('[data-route="pages/index/index"] .home-tab[data-tab="1"]');
+    await expect.poll(() => home.locator('.entry .hb-title').count()).toBeGreaterThan(3);
+    const shown = await home.locator('.entry .hb-title').allTextContents();
+    const comic = db.comics.find((b) => shown.includes(b.title) && (db.bookMsgs.get(b.bid)?.length ?? 0) >= 3)!;
+    expect(comic).toBeDefined();
+    await home.locator('.entry .hb-title', { hasText: comic.title }).first().click();
+
+    await expect.poll(() => inTitle('title').textContent()).toBe(comic.title);
+    await expect.poll(() => titlePage().locator('.book-chapter').count()).toBe(comic.section.length);
+    await expect.poll(() => titlePage().locator('.msg-list').count()).toBe(3);
+    expect(await titlePage().locator('[data-test="tipper"]').count()).toBeGreaterThanOrEqual(3);
+    await expect.poll(() => inTitle('tip-count').textContent()).toBe(`${comic.bid % 5}人打赏`);
+    await app.page.waitForTimeout(400);
+    await screenshot(app.page, 'book-title');
+
+    await inTitle('follow').click();
+    await expect.poll(() => inTitle('follow').textContent()).toBe('已收藏');
+    await expect.poll(() => app.page.locator('.prompt-title').textContent()).toBe('收藏漫画成功');
+    await app.page.waitForTimeout(700);
+    await screenshot(app.page, 'book-share-prompt');
+    await app.page.locator('[data-test="prompt-close"]').click();
+    await expect.poll(() => app.page.locator('[data-test="share-prompt"]').count()).toBe(0);
+
+    await app.page.mouse.move(200, 500);
+    await app.page.mouse.wheel(0, 900);
+    await app.page.waitForTimeout(500);
+    await screenshot(app.page, 'book-title-lower');
+  });
+
+  it('"开始阅读" on a title holding "&" and "=" asks for the reader with the title whole', async () => {
+    const sample = app.server.db.comics.find((b) => b.bid === DEFAULT_TITLE_BID)!;
+    await titlePage().locator(`.book-work[data-bid="${DEFAULT_TITLE_BID}"]`).click();
+    await expect.poll(() => inTitle('title').textContent()).toBe(sample.title);
+    expect(await inTitle('status').textContent()).toBe('已完结');
+    await app.page.waitForTimeout(700);
+    await screenshot(app.page, 'book-title-sample');
+    await inTitle('start-reading').click();
+    // The reader is not built yet: the runtime reports the query it would have opened it with.
+    await toast('页面暂未开放').waitFor();
+    const asked = JSON.stringify({ bid: String(DEFAULT_TITLE_BID), status: '完结', title: '猫&狗=好朋友' });
+    await expect.poll(() => app.consoleLines.some((line) => line.includes('pages/section/sectionInfo') && line.includes(asked))).toBe(true);
+  });
+});
