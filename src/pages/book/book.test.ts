@@ -72,7 +72,7 @@ beforeEach(async () => {
   setActivePinia(createPinia());
   rt = await startPageSession({
     pages: { [BOOK]: Book },
-    stubs: { [READER]: 'reader', [MSG2]: 'composer', 'pages/share/share': 'share', 'pages/section/section': 'list' },
+    stubs: { 'pages/login/login': 'login', [READER]: 'reader', [MSG2]: 'composer', 'pages/share/share': 'share', 'pages/section/section': 'list' },
   });
   routes = defaults();
   rt.services.http.handler = (url, fields): HttpResult => {
@@ -123,6 +123,15 @@ describe('title page', () => {
     await settle();
     await comeBack();
     expect(page.querySelector<HTMLElement>('.book')!.style.opacity).toBe('1');
+  });
+
+  it('the loading indicator goes when the login page opens instead of the reply', async () => {
+    routes['api/cartoon/info'] = { code: 201, data: {} };
+    await open();
+    expect(top().route).toBe('pages/login/login');
+    await new Promise((r) => setTimeout(r, 400));
+    const loading = document.querySelector<HTMLElement>('.van-toast--loading');
+    expect(!loading || loading.style.display === 'none').toBe(true);
   });
 
   it('a title in ATTENBOOK shows as followed with 5 more heat, whatever the server says', async () => {

@@ -132,10 +132,22 @@ export function createBookPage(options: BookPageOptions = {}) {
     state.tipCount = list.length;
   }
 
+  // A reply that never reaches the page (the login page opened instead) must not leave the
+  // indicator up: it also goes when the page hides.
+  let indicator = false;
+  function endIndicator(): void {
+    if (!indicator) return;
+    indicator = false;
+    hideLoading();
+  }
+
   function requestInfo(withIndicator: boolean): void {
-    if (withIndicator) showLoading({ title: '加载中' });
+    if (withIndicator) {
+      indicator = true;
+      showLoading({ title: '加载中' });
+    }
     apiTable.apiBookInfo<bookInfoData>({ bid: state.bid }, (reply) => {
-      if (withIndicator) hideLoading();
+      if (withIndicator) endIndicator();
       onInfo(reply);
     });
   }
@@ -176,6 +188,10 @@ export function createBookPage(options: BookPageOptions = {}) {
     readLists();
     requestInfo(false);
     requestChapters();
+  }
+
+  function hide(): void {
+    endIndicator();
   }
 
   // ---- share prompt -------------------------------------------------------------------------
@@ -317,7 +333,7 @@ export function createBookPage(options: BookPageOptions = {}) {
   }
 
   return {
-    state, intro, tipStrip, shownComments, load, show, follow, onLike, onInitLike, commend, updateMoreList,
+    state, intro, tipStrip, shownComments, load, show, hide, follow, onLike, onInitLike, commend, updateMoreList,
     openComposer, openPrompt, closePrompt, shareTo, openSharePage, openTipping, closeTipping, backPress,
   };
 }
