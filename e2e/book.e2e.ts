@@ -3,6 +3,8 @@ import { mkdirSync } from 'node:fs';
 import { openApp, screenshot, type AppSession } from './support/harness';
 import { DEFAULT_TITLE_BID } from '../server/data/titles';
 
+const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148';
+
 let app: AppSession;
 
 beforeAll(async () => {
@@ -62,5 +64,32 @@ describe('the title page in a browser', () => {
     await toast('页面暂未开放').waitFor();
     const asked = JSON.stringify({ bid: String(DEFAULT_TITLE_BID), status: '完结', title: '猫&狗=好朋友' });
     await expect.poll(() => app.consoleLines.some((line) => line.includes('pages/section/sectionInfo') && line.includes(asked))).toBe(true);
+  });
+});
+
+describe('the title page on an iPhone', () => {
+  it('cuts a long introduction at 60 and scrolls the chapter strip to the chapter being read', async () => {
+    const phone = await openApp({ userAgent: IPHONE });
+    try {
+      await phone.signIn();
+      const page = () => phone.page.locator('[data-route="pages/book/book"]').last();
+      const home = phone.page.locator('[data-route="pages/index/index"] .home-tab[data-tab="1"]');
+      await expect.poll(() => home.locator('.entry .hb-title').count()).toBeGreaterThan(3);
+      const shown = await home.locator('.entry .hb-title').allTextContents();
+      const comic = phone.server.db.comics.find((b) => shown.includes(b.title))!;
+      await home.locator('.entry .hb-title', { hasText: comic.title }).first().click();
+      await page().locator(`.book-work[data-bid="${DEFAULT_TITLE_BID}"]`).click();
+      await expect.poll(() => page().locator('[data-test="title"]').textContent()).toBe('猫&狗=好朋友');
+      const about = (await page().locator('[data-test="about"]').textContent()) ?? '';
+      expect(about.endsWith('...')).toBe(true);
+      expect(about.length).toBe(63);
+      // The test account is on chapter 3: 155 × 2 + 1 px.
+      await expect.poll(() => page().locator('[data-test="strip"]').evaluate((el) => el.scrollLeft)).toBeGreaterThan(300);
+      await page().locator('[data-test="about-toggle"]').click();
+      expect(await page().locator('[data-test="about-toggle"]').textContent()).toBe('收起');
+      await screenshot(phone.page, 'book-title-iphone');
+    } finally {
+      await phone.close();
+    }
   });
 });
