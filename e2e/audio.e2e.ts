@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { CDPSession } from 'playwright-core';
-import { openApp, screenshot, type AppSession } from './support/harness';
+import { openApp, screenshot, topRoute, type AppSession } from './support/harness';
 
 let app: AppSession;
 
@@ -43,6 +43,12 @@ describe('the background audio player in Chromium', () => {
     const list = drama.section.map(({ msgId, name, body, allTime }) => ({ msgId, name, body, allTime }));
     // The user has touched the app, as they would to pick an episode.
     await app.page.touchscreen.tap(200, 300);
+    // The tap may land on a title of the home feed, whose page now opens: back to the home tab.
+    await app.page.waitForTimeout(500);
+    if ((await topRoute(app.page)) !== 'pages/index/index') {
+      await app.page.goBack();
+      await expect.poll(() => topRoute(app.page)).toBe('pages/index/index');
+    }
     await app.page.evaluate(
       ({ bid, title, cover, episodes }) => {
         const dev = (window as unknown as {
