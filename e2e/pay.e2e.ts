@@ -168,7 +168,8 @@ describe('on an iPhone with paid features off', () => {
     await expect.poll(queued, SLOW).toBe(1);
     await expect.poll(() => toast(app, '支付成功').isVisible(), SLOW).toBe(true);
     await expect.poll(queued, SLOW).toBe(0);
-    expect(app.apiReplies.filter((r) => r.path === 'api/applePay/action').map((r) => r.code)).toEqual([200]);
+    // The reply list fills as each body is read, a moment after the app has it.
+    await expect.poll(() => app.apiReplies.filter((r) => r.path === 'api/applePay/action').map((r) => r.code)).toEqual([200]);
     expect(ordersOf(app.server.db).filter((o) => o.processed)).toHaveLength(1);
   });
 });

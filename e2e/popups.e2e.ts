@@ -83,7 +83,7 @@ describe('daily sign-in pop-up against the development server', () => {
     await expect.poll(() => page.locator('[data-test="award-count"]').innerText()).toMatch(/累计签到\s*3\s*天/);
     expect(await page.locator('.award-day--today').getAttribute('data-day')).toBe('3');
     expect(user.dayNum).toBe(3);
-    expect(app.apiReplies.filter((r) => r.path === 'api/user/signAward').map((r) => r.code)).toEqual([200]);
+    await expect.poll(() => app.apiReplies.filter((r) => r.path === 'api/user/signAward').map((r) => r.code)).toEqual([200]);
     await app.page.waitForTimeout(700);
     await screenshot(app.page, 'pop-award');
   });
