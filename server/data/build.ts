@@ -3,6 +3,7 @@ import * as W from './words';
 import * as U from './urls';
 import { addShowcase } from './showcase';
 import { addSampleTitles } from './titles';
+import { addPostSamples } from './postSamples';
 import { briefOf } from './brief';
 import type {
   SampleData, SampleUser, SampleBook, SampleChapter, msgItem, art, bbsInfo, topic, SYSCONFIG,
@@ -342,5 +343,6 @@ export function createSampleData(seed: number = DEFAULT_SEED): SampleData {
   };
   addShowcase(db);
   addSampleTitles(db);
+  addPostSamples(db);
   return db;
 }

@@ -132,7 +132,8 @@ export interface msgItem extends userBrief {
 export interface argueData {
   id: number;
   title: string;
-  num: number;
+  /** Some posts send it as decimal text, as the real server may. */
+  num: number | string;
   widths: string;
 }
 

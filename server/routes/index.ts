@@ -6,6 +6,7 @@ import * as home from './home';
 import * as interactions from './interactions';
 import * as login from './login';
 import * as people from './people';
+import * as post from './post';
 import * as signUp from './signUp';
 import * as social from './social';
 import * as records from './records';
@@ -24,6 +25,7 @@ export const routeModules: RouteModule[] = [
   interactions,
   login,
   people,
+  post,
   signUp,
   social,
   records,

@@ -48,12 +48,19 @@ export function collectedOf(db: SampleData, userId: number, type: number): numbe
     .reverse();
 }
 
+/** `order` 0: most liked first; 1: newest first; absent: as stored. Ties keep the stored order. */
+function inOrder(list: readonly msgItem[], order: string | undefined): readonly msgItem[] {
+  if (order === undefined || order.trim() === '') return list;
+  if (Number(order) === 1) return [...list].sort((a, b) => b.msgId - a.msgId);
+  return [...list].sort((a, b) => b.commend - a.commend);
+}
+
 /** A page of comments, or with `topMsgId` a page of that comment's replies. */
 function comments(db: SampleData, fields: ApiFields, byId: Map<number, msgItem[]>, id: number): ApiResult {
   const page = intField(fields, 'page', 1);
   const topMsgId = intField(fields, 'topMsgId');
   if (topMsgId > 0) return ok({ list: paginate(db.threads.get(topMsgId) ?? [], page, REPLY_PAGE) });
-  return ok({ list: paginate(byId.get(id) ?? [], page, COMMENT_PAGE) });
+  return ok({ list: paginate(inOrder(byId.get(id) ?? [], fields.order), page, COMMENT_PAGE) });
 }
 
 function like(db: SampleData, fields: ApiFields, ctx: ApiContext): ApiResult {

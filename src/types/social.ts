@@ -47,7 +47,44 @@ export interface art {
   status?: number;
   /** 3: a PK post (read by the community's pages). */
   type?: number;
+  /** A PK post's options. */
+  argue?: argueData[];
+  /** Non-zero once the signed-in user has voted in this PK. */
+  hasSub?: number | string;
+  /** The PK's title; handed to the PK widget, which does not show it. */
+  argTitle?: string;
+  /** 1 when the signed-in user has collected the album; 0 or below when not. */
+  attenAlbum?: number | string;
+  /** The related comic, or an empty record. */
+  bookInfo?: artBook | Record<string, never>;
   [field: string]: unknown;
+}
+
+/** One option of a PK post. */
+export interface argueData {
+  title: string;
+  /** Votes so far: a whole number, or a text holding one. */
+  num: number | string;
+  /** Sent as `argId` with a vote. */
+  id: number | string;
+  /** Width of the result bar, a percentage text such as "0%". */
+  widths?: string;
+}
+
+/** The related comic of a post, in its short form. */
+export interface artBook {
+  bid: number | string;
+  img: string;
+  title: string;
+  tags?: string[];
+  about?: string;
+}
+
+/** An entry of an album's post list. */
+export interface albumArticle {
+  artId: number | string;
+  title?: string;
+  about?: string;
 }
 
 /** A comment, a reply or a bullet comment. */
