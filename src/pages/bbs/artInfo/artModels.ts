@@ -105,11 +105,6 @@ export function replyHandOff(post: Partial<art>, answered: Partial<msgItem>): Ms
   };
 }
 
-/** The comments of a reply page, only the records among them. */
-export function commentEntries(value: unknown): msgItem[] {
-  return Array.isArray(value) ? value.filter((m): m is msgItem => isRecord(m)) : [];
-}
-
 export const findComment = (list: readonly msgItem[], msgId: unknown): msgItem | undefined =>
   list.find((m) => sameId(m.msgId, msgId));
 
