@@ -157,6 +157,23 @@ describe('post page: loading', () => {
       { numRuns: 12 },
     );
   });
+  it('a post whose fields are any JSON values is drawn without an error', async () => {
+    const fields = ['title', 'about', 'imgs', 'color', 'type', 'argue', 'hasSub', 'tags', 'albumId', 'albumName', 'attenAlbum', 'bookInfo',
+      'msgNum', 'commendNum', 'status', 'svipType', 'vipType', 'nick', 'headImg', 'headStyle', 'userId', 'talkTitle', 'bbsTitle', 'ctime'];
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await fc.assert(
+      fc.asyncProperty(fc.dictionary(fc.constantFrom(...fields), fc.jsonValue({ maxDepth: 2 })), async (odd) => {
+        routes['api/bbs/artInfo'] = () => ({ code: 200, data: { info: [{ ...post(), ...odd }] } });
+        const root = await open();
+        expect(root.classList.contains('art-info--shown')).toBe(true);
+        expect(errors.mock.calls.filter((c) => String(c[0]).includes('Unhandled') || c[0] instanceof Error)).toEqual([]);
+        await navigateBack();
+        await settle();
+      }),
+      { numRuns: 15 },
+    );
+  });
 });
 
 describe('post page: comments', () => {

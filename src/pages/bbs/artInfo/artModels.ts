@@ -10,10 +10,19 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return !!value && typeof value === 'object' && !Array.isArray(value);
 }
 
+/**
+ * A server value as a number; NaN unless it is a number or a text holding one. A record is never
+ * converted: one from JSON may carry a "toString" that is not a function, and converting it throws.
+ */
+export function numberOf(value: unknown): number {
+  if (typeof value === 'number') return value;
+  return typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+}
+
 /** A count as a whole number: 5, "5" and "5.7" are 5; anything else 0. */
 export function wholeNumber(value: unknown): number {
-  const n = Math.trunc(Number(typeof value === 'string' ? value.trim() || 'x' : value));
-  return Number.isFinite(n) ? n : 0;
+  const n = numberOf(value);
+  return Number.isFinite(n) ? Math.trunc(n) : 0;
 }
 
 /** A result bar's width: "0%" at 0 or below, else the share × 100 in its shortest form. */
@@ -64,7 +73,7 @@ export function commentCount(msgNum: unknown): string {
 export const isTextPost = (post: Partial<art>): boolean => pictureList(post.imgs).length === 0;
 
 /** A PK post shows its options. */
-export const isPkPost = (post: Partial<art>): boolean => Number(post.type) === 3;
+export const isPkPost = (post: Partial<art>): boolean => numberOf(post.type) === 3;
 
 /** Only addresses with their size query ("?" width "&" height, one "?") make the preview list. */
 export function previewList(imgs: unknown): string[] {

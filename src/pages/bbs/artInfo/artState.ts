@@ -11,7 +11,7 @@ import type { Id } from '@/shell/store/types';
 import type { albumArticle, art, msgItem } from '@/types/social';
 import { sameId } from '@/components/data/ids';
 import {
-  albumEntries, countVote, findComment, newCommentHandOff, postOf, postShare, previewFor, previewList,
+  albumEntries, countVote, numberOf, findComment, newCommentHandOff, postOf, postShare, previewFor, previewList,
   replyHandOff, storeReplies, takeBack, toggleCommend, wholeNumber,
 } from './artModels';
 
@@ -188,7 +188,7 @@ export function useArtPage(page: PageInstance) {
     apiTable.apiUserAddAtten({ bid: p.albumId, type: ALBUM_KIND }, (reply) => {
       if (reply.code !== 200 || closed) return;
       const data = reply.data as { type?: unknown } | null | undefined;
-      if (Number(data?.type) === 1) {
+      if (numberOf(data?.type) === 1) {
         tips(ALBUM_COLLECTED);
         p.attenAlbum = 1;
       } else {
