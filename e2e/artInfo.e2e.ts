@@ -136,4 +136,15 @@ describe('post page', () => {
     await toast('帖子可能已删除!').waitFor();
     await expect.poll(() => topRoute(app.page), { timeout: 3000 }).toBe('pages/index/index');
   });
+
+  it('opens from a post card: a tap on its text shows the post and its comments', async () => {
+    await app.page.goto(new URL('e2e/gallery/index.html?section=cards', app.server.url).href);
+    const card = app.page.locator('[data-demo="card-nine"]');
+    await card.locator('[data-title]').click();
+    const post = app.page.locator(ART);
+    await post.locator('.art-info--shown').waitFor();
+    expect(await post.locator('[data-test="title"]').textContent()).toBe('九张图的长帖');
+    await expect.poll(() => post.locator('[data-test="comments"] > .msg-list').count()).toBe(4);
+    expect(await post.locator('[data-test="pictures"] [data-picture]').count()).toBe(9);
+  });
 });

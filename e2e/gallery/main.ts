@@ -10,6 +10,7 @@ startRuntime({
     // The pages the social widgets open.
     'pages/pop/msg2': () => import('@/pages/pop/msg2.vue'),
     'pages/share/share': () => import('@/pages/share/share.vue'),
+    'pages/bbs/artInfo': () => import('@/pages/bbs/artInfo.vue'),
   },
   mount: '#app',
   setup: setupApp,
