@@ -82,7 +82,10 @@ describe('message centre', () => {
     const first = newsPage().locator('[data-layout="comment"]').first();
     expect(await first.locator('[data-test="unread"]').count()).toBe(1);
     await first.locator('[data-test="text"]').click();
-    await expect.poll(() => toast('页面暂未开放').count()).toBeGreaterThan(0);
+    await expect.poll(() => topRoute(app.page)).toBe('pages/bbs/artInfo');
+    expect(await app.page.evaluate(() => decodeURIComponent(location.hash))).toMatch(/scroll=true&msgId=\d+/);
+    await app.page.keyboard.press('Escape');
+    await expect.poll(() => topRoute(app.page)).toBe(NEWS);
     expect(await first.locator('[data-test="unread"]').count()).toBe(0);
   });
 });
