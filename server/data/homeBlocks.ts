@@ -74,13 +74,16 @@ function take<T>(pool: readonly T[], start: number, count: number): T[] {
 
 const GOODS_NAMES = ['抱枕', '亚克力立牌', '徽章套装', '明信片'];
 
+/** The shop items the goods blocks open (server/data/shop.ts). */
+const SHOP_GOODS_IDS = [83, 84, 85];
+
 /** Shop goods drawn from the comics; every other one gives no book beans. */
 function goodsOf(book: SampleBook, n: number): homeEntry {
   const yuan = 19 + ((book.bid * 7) % 40);
   return {
     ...toHomeEntry(book),
     title: `${book.title} ${GOODS_NAMES[n % GOODS_NAMES.length]}`,
-    url: `/pages/book/book?bid=${book.bid}`,
+    url: `/pages/shopping/detail?goodsId=${SHOP_GOODS_IDS[n % SHOP_GOODS_IDS.length]}`,
     price: String(yuan),
     prices: '.90',
     coins: n % 2 === 0 ? yuan * 10 : 0,

@@ -64,6 +64,11 @@ export function drawImage(db: SampleData, parts: string[]): string | undefined {
       if (!size) return undefined;
       return drawPicture({ width: size[0], height: size[1], hue: hueOf(`bubble${n0}`), title: part === 'icon' ? `${n0}` : '' });
     }
+    case 'goods': {
+      // Shop pictures: "thumb" in lists, "big" in the preview.
+      const size = rest[2]?.replace(/\.svg$/, '') === 'big' ? 750 : 400;
+      return drawPicture({ width: size, height: size, hue: hueOf(`goods${n0}/${nums[1]}`), title: '周边', subtitle: `${n0} · ${nums[1]}` });
+    }
     case 'banner':
       return drawPicture({ width: 750, height: 240, hue, title: '喵喵漫画', subtitle: `活动 ${n0}` });
     default:

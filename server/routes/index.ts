@@ -11,6 +11,7 @@ import * as signUp from './signUp';
 import * as social from './social';
 import * as records from './records';
 import * as rewards from './rewards';
+import * as shop from './shop';
 import * as store from './store';
 import * as user from './user';
 import * as wallet from './wallet';
@@ -30,6 +31,7 @@ export const routeModules: RouteModule[] = [
   social,
   records,
   rewards,
+  shop,
   store,
   user,
   wallet,

@@ -39,6 +39,11 @@ function writeJson(key: string, value: unknown): Promise<void> {
   });
 }
 
+/** Stores `value` as JSON text under `key`; settles once it is written. */
+export function storeCache(key: string, value: unknown): Promise<void> {
+  return writeJson(key, value);
+}
+
 /** Stores `value` as JSON text under `key`, without waiting. */
 export function setStorageCache(key: string, value: unknown): void {
   writeJson(key, value).catch(() => {});

@@ -56,12 +56,18 @@ export function signFields(fields: ApiFields, key: string): string {
   return md5(checksumText(fields, key));
 }
 
-/** The fields as they may be logged: no token or checksum, secrets masked. */
-export function loggableFields(fields: ApiFields): Record<string, string> {
+/** Calls whose fields carry a person's delivery details, masked in the log. */
+const CONSIGNEE_PATHS = new Set(['api/pay/createShoppingOrder']);
+const CONSIGNEE_FIELDS = new Set(['name', 'phone', 'address']);
+
+/** The fields as they may be logged: no token or checksum, secrets and personal data masked. */
+export function loggableFields(fields: ApiFields, path = ''): Record<string, string> {
   const shown: Record<string, string> = {};
+  const consignee = CONSIGNEE_PATHS.has(path);
   for (const [name, value] of Object.entries(fields)) {
     if (UNLOGGED_FIELDS.has(name)) continue;
-    shown[name] = MASKED_FIELDS.has(name) ? '***' : fieldText(value);
+    const masked = MASKED_FIELDS.has(name) || (consignee && CONSIGNEE_FIELDS.has(name));
+    shown[name] = masked ? '***' : fieldText(value);
   }
   return shown;
 }
@@ -157,7 +163,7 @@ export function createRequestClient(): RequestClient {
       const channel = services.device.installChannel();
       // Signed over CHANNELID; the install channel only travels in the form.
       if (channel) fields.channelId = channel;
-      console.info(loggableFields(fields));
+      console.info(loggableFields(fields, path));
       pending = services.http.postForm(buildConfig.BASE_URL + path, toBody(fields), REQUEST_TIMEOUT_MS).then(
         (result) => {
           if (!result.ok) {

@@ -18,7 +18,7 @@ export interface HolderOutcomes {
   paidAfter: Record<PaidRoad, PaidOutcome>;
 }
 
-export type PayHolderKind = 'coin' | 'vip';
+export type PayHolderKind = 'coin' | 'vip' | 'shop';
 
 const plain = (toastMs: number, backMs: number): PaidOutcome => ({ toastMs, icon: 'none', backMs });
 const NOT_PAID: Record<PaidRoad, string> = { wechat: '支付失败', alipay: '支付未成功!', apple: '支付失败' };
@@ -38,7 +38,17 @@ export const payHolders: Readonly<Record<PayHolderKind, HolderOutcomes>> = {
     notPaid: NOT_PAID,
     paidAfter: { wechat: plain(1000, 2000), alipay: { toastMs: 1000, icon: 'success', backMs: 2500 }, apple: plain(2000, 3500) },
   },
+  /** The shop's order confirmation: no Apple purchase; `backMs` is when the records open. */
+  shop: {
+    orderFailed: '调用支付失败：',
+    paid: '购买成功',
+    notPaid: { wechat: '支付失败!', alipay: '支付失败!', apple: '支付失败!' },
+    paidAfter: { wechat: plain(1000, 2500), alipay: { toastMs: 1000, icon: 'success', backMs: 2500 }, apple: plain(1000, 2500) },
+  },
 };
+
+/** How long after an unpaid goods order the confirmation goes back to the cart. */
+export const SHOP_NOT_PAID_BACK_MS = 2500;
 
 /** The road a pay-method code takes. */
 export function paidRoad(payType: number): PaidRoad {

@@ -7,6 +7,7 @@ import { localBacking } from './backing';
 import { devIapOutcome } from './devIap';
 import { devPayOutcome } from './devPay';
 import { logOnce } from './logOnce';
+import { notifyDevServer } from './devNotify';
 
 export interface BrowserPaymentOptions {
   development?: boolean;
@@ -65,6 +66,7 @@ export function createBrowserPayment(options: BrowserPaymentOptions = {}): Payme
         result = { ok: false, errMsg: `requestPayment:fail ${request.provider} (development setting)` };
       } else {
         result = { ok: true };
+        notifyDevServer(request.orderInfo);
       }
       return later(result);
     },

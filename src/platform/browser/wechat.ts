@@ -5,6 +5,7 @@
 import type { WechatAuthAnswer, WechatService } from '../types';
 import { localBacking } from './backing';
 import { logOnce } from './logOnce';
+import { notifyDevServer } from './devNotify';
 
 export type DevWechatOutcome = 'success' | 'fail' | 'cancel';
 
@@ -61,10 +62,11 @@ export function createBrowserWechat(options: BrowserWechatOptions = {}): WechatS
       }
       later(() => callback(answer));
     },
-    sendPayReq(_order, callback) {
+    sendPayReq(order, callback) {
       const mode = outcome();
       if (mode === 'unavailable') unavailable('payment');
       const code = mode === 'success' ? ERR_OK : mode === 'cancel' ? ERR_USER_CANCEL : ERR_COMMON;
+      if (code === ERR_OK) notifyDevServer(order);
       later(() => callback({ code }));
     },
     sendShareReq(_request, callback) {
