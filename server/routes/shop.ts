@@ -39,10 +39,17 @@ export function shopOrdersOf(db: SampleData): ShopOrder[] {
   return [...stateOf(db).orders.values()];
 }
 
+export interface ShopInfoReply {
+  info: ShopItem['info'][];
+  specList: ShopItem['specList'];
+  spec: ShopItem['spec'];
+}
+
 function info(fields: ApiFields): ApiResult {
   const item = shopItem(intField(fields, 'goodsId', -1));
   if (!item) return fail(400, '商品不存在');
-  return ok({ info: [item.info], specList: item.specList, spec: item.spec });
+  const reply: ShopInfoReply = { info: [item.info], specList: item.specList, spec: item.spec };
+  return ok(reply);
 }
 
 function jsonList(text: string | undefined): unknown[] | undefined {
@@ -101,7 +108,8 @@ function createShoppingOrder(db: SampleData, fields: ApiFields, ctx: ApiContext)
   const orderId = `G${Date.now()}${String(state.count).padStart(4, '0')}`;
   state.orders.set(orderId, { orderId, userId: me.userId, payType, lines, name, phone, address, paid: false });
   const ctime = ctx.now.toISOString().slice(0, 16).replace('T', ' ');
-  lines.forEach((line, i) => {
+  // Each line lists first as it is added: add the last first, so the lines read in order.
+  lines.map((line, i) => [line, i] as const).reverse().forEach(([line, i]) => {
     addShoppingOrder(db, me.userId, {
       orderId: `${orderId}-${i + 1}`,
       ctime,
