@@ -70,6 +70,11 @@ describe('goods shop', () => {
     const detail = app.page.locator(DETAIL).last();
     await detail.locator('.goods-name').waitFor(SLOW);
     await shot(app, 'shop-detail');
+    // Scrolled past 180 px the header shows its title over the description.
+    await detail.locator('.rt-page-scroll').evaluate((el) => el.scrollTo({ top: 900 }));
+    await expect.poll(() => detail.getByText('商品详情').count()).toBeGreaterThan(1);
+    await shot(app, 'shop-detail-about');
+    await detail.locator('.rt-page-scroll').evaluate((el) => el.scrollTo({ top: 0 }));
     // The item on the first block is 83, with colour and size groups.
     await detail.getByText('立即购买').click();
     await detail.locator('[data-test="goods-sheet"]').waitFor();
@@ -165,5 +170,6 @@ describe('goods shop', () => {
     await app.page.waitForTimeout(300);
     expect(await app.page.evaluate(() => (window as unknown as { __shopInjected?: number }).__shopInjected)).toBeUndefined();
     expect(await topRoute(app.page)).toBe('pages/shopping/detail');
+    await shot(app, 'shop-detail-hostile');
   });
 });
