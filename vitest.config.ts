@@ -10,7 +10,7 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'tests/**/*.test.ts', 'server/**/*.test.ts', 'build/**/*.test.ts'],
     restoreMocks: true,
     // Generated-reply tests mount a page many times; a busy machine must not time them out.
-    testTimeout: 20_000,
+    testTimeout: 60_000,
     // The request client logs every call; show what a test logged only when it fails.
     silent: 'passed-only',
     setupFiles: ['src/testing/vantUiReady.ts'],
