@@ -4,6 +4,7 @@ import * as U from './urls';
 import { addShowcase } from './showcase';
 import { addSampleTitles } from './titles';
 import { addPostSamples } from './postSamples';
+import { addCircleSamples } from './circles';
 import { briefOf } from './brief';
 import type {
   SampleData, SampleUser, SampleBook, SampleChapter, msgItem, art, bbsInfo, topic, SYSCONFIG,
@@ -344,5 +345,6 @@ export function createSampleData(seed: number = DEFAULT_SEED): SampleData {
   addShowcase(db);
   addSampleTitles(db);
   addPostSamples(db);
+  addCircleSamples(db);
   return db;
 }

@@ -68,7 +68,7 @@ describe('sample data', () => {
     // The showcase posts after the generated ones bend these rules on purpose (server/data/showcase.ts).
     const generated = db.arts.filter((a) => a.artId < SHOWCASE_FIRST_ART);
     expect(generated).toHaveLength(30);
-    expect(db.circles).toHaveLength(8);
+    expect(db.circles).toHaveLength(9);
     expect(db.circles.reduce((n, c) => n + c.articleNum, 0)).toBe(db.arts.length);
     for (const a of generated) {
       expect(db.circles.find((c) => c.bbsId === a.bbsId)?.title).toBe(a.bbsTitle);

@@ -1,5 +1,6 @@
 import type { RouteModule } from '../registry';
 import * as cartoon from './cartoon';
+import * as circles from './circles';
 import * as config from './config';
 import * as daram from './daram';
 import * as home from './home';
@@ -20,6 +21,7 @@ import * as wechat from './wechat';
 // Every area's handlers; a new area adds its import and one entry here.
 export const routeModules: RouteModule[] = [
   cartoon,
+  circles,
   config,
   daram,
   home,

@@ -77,4 +77,17 @@ describe('paged lists', () => {
     answer(1, { code: 200, data: [] });
     expect(seen).toEqual([404, 200]);
   });
+
+  it('with ids, drops entries already held or repeated on the page; a refresh starts new ids', () => {
+    const { rule, answer } = heldRule({ idOf: (n) => (n < 0 ? '' : String(n)) });
+    const list = usePagedList(rule);
+    list.loadMore();
+    answer(0, { code: 200, data: [1, 2, 2, -1] });
+    list.loadMore();
+    answer(1, { code: 200, data: [2, 3, -1] });
+    expect(list.state.list).toEqual([1, 2, -1, 3, -1]);
+    list.refresh();
+    answer(2, { code: 200, data: [3, 1] });
+    expect(list.state).toMatchObject({ list: [3, 1], page: 2 });
+  });
 });

@@ -23,6 +23,12 @@ export interface PagedRule<T> {
   /** Which of a page's entries the list keeps; default all. The end rule still counts the page as sent. */
   keep?(entry: T): boolean;
   /**
+   * An entry's id, for lists whose pages may overlap: an entry whose id the list already holds
+   * (or that came earlier on the same page) is dropped. Page 1 starts a new list and new ids.
+   * An empty id never counts as seen.
+   */
+  idOf?(entry: T): string;
+  /**
    * Whether the page just taken (`count` entries as sent, `kept` of them kept, page number `page`)
    * is the last one. An ending first page without entries shows the empty picture, any other "no more".
    * Default: an empty page ends the list.
@@ -66,6 +72,17 @@ function flightOf(record: object): Flight {
   return flight;
 }
 
+function unseen<T>(entries: T[], held: readonly T[], idOf: (entry: T) => string): T[] {
+  const ids = new Set(held.map(idOf));
+  return entries.filter((entry) => {
+    const id = idOf(entry);
+    if (!id) return true;
+    if (ids.has(id)) return false;
+    ids.add(id);
+    return true;
+  });
+}
+
 /** Whether a load of this record is waiting for its reply. */
 export function isPageLoading(record: object): boolean {
   return flightOf(record).busy;
@@ -95,7 +112,8 @@ export function loadListPage<T>(record: PagedRecord<T>, rule: PagedRule<T>, opti
     if (reply.code === 200 && (!rule.wellFormed || rule.wellFormed(reply))) {
       const entries = rule.entries(reply) ?? [];
       const sent = Array.isArray(entries) ? entries : [];
-      const list = rule.keep ? sent.filter((entry) => rule.keep!(entry)) : sent;
+      let list = rule.keep ? sent.filter((entry) => rule.keep!(entry)) : sent;
+      if (rule.idOf) list = unseen(list, page === 1 ? [] : record.list, rule.idOf);
       if (page === 1) record.list = [];
       record.list.push(...list);
       if (sent.length > 0 || rule.advanceEmpty !== false) record.page = page + 1;
