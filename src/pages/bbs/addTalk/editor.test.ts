@@ -53,6 +53,13 @@ describe('the request', () => {
   ])('reads code %i', (code, data, outcome) => {
     expect(outcomeOf({ code, msg: '', data, systime: '' })).toEqual(outcome);
   });
+
+  it('reads replies of any shape without throwing', () => {
+    fc.assert(fc.property(fc.anything(), fc.anything(), (code, data) => {
+      const outcome = outcomeOf({ code, data, msg: '', systime: '' } as never);
+      expect(['published', 'barred', 'failed']).toContain(outcome.kind);
+    }));
+  });
 });
 
 describe('reading the stored picks', () => {
