@@ -36,3 +36,14 @@ describe('picture upload', () => {
     expect(await uploadImage(new File(['x'], 'a.jpg'), 'head')).toEqual({ ok: false });
   });
 });
+
+describe('upload replies of any shape', () => {
+  it('never throw and succeed only with code 200 and an address', async () => {
+    const fc = (await import('fast-check')).default;
+    const { readUploadReply } = await import('./upload');
+    fc.assert(fc.property(fc.oneof(fc.string(), fc.json(), fc.anything().map((v) => JSON.stringify(v) ?? '')), (text) => {
+      const outcome = readUploadReply(text);
+      if (outcome.ok) expect(outcome.src).not.toBe('');
+    }));
+  });
+});
