@@ -14,8 +14,13 @@ const files: Record<'png' | 'exif6' | 'gif' | 'text' | 'big', string> = { png: '
 
 async function makeFixtures(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'pomaro-pictures-'));
-  files.png = join(dir, 'blue.png');
-  await sharp({ create: { width: 400, height: 300, channels: 4, background: { r: 40, g: 90, b: 220, alpha: 1 } } }).png().toFile(files.png);
+  // Blue on its left half, clear on its right: JPEG has no clear, and it must come out white, not black.
+  files.png = join(dir, 'half-clear.png');
+  const blue = await sharp({ create: { width: 200, height: 300, channels: 4, background: { r: 40, g: 90, b: 220, alpha: 1 } } }).png().toBuffer();
+  await sharp({ create: { width: 400, height: 300, channels: 4, background: { r: 0, g: 0, b: 0, alpha: 0 } } })
+    .composite([{ input: blue, left: 0, top: 0 }])
+    .png()
+    .toFile(files.png);
   // 3000 × 2000 as stored, a red mark in its top-left corner, held sideways by the camera (6, "right").
   files.exif6 = join(dir, 'sideways.jpg');
   const mark = await sharp({ create: { width: 400, height: 400, channels: 3, background: { r: 255, g: 0, b: 0 } } }).png().toBuffer();
@@ -114,8 +119,13 @@ describe('publishing a post', () => {
     expect(Buffer.from(gif.bytes).equals(readFileSync(files.gif))).toBe(true);
     // The sideways photo is turned once: 960 × 1440 with the red mark now top right.
     let turned: { width: number; height: number } | undefined;
+    let clearPart: number[] = [];
     for (const u of stored.filter((s) => s.id.endsWith('.jpg'))) {
       const meta = await sharp(Buffer.from(u.bytes)).metadata();
+      if (meta.width === 400) {
+        const { data } = await sharp(Buffer.from(u.bytes)).raw().toBuffer({ resolveWithObject: true });
+        clearPart = [...data.subarray((150 * 400 + 350) * 3, (150 * 400 + 350) * 3 + 3)];
+      }
       if (meta.width === 960) {
         turned = { width: meta.width, height: meta.height! };
         const { data } = await sharp(Buffer.from(u.bytes)).raw().toBuffer({ resolveWithObject: true });
@@ -128,6 +138,7 @@ describe('publishing a post', () => {
       }
     }
     expect(turned).toEqual({ width: 960, height: 1440 });
+    expect(Math.min(...clearPart)).toBeGreaterThan(240);
 
     const order = await shownPaths();
     await longPressSwap(2, 0);

@@ -199,6 +199,26 @@ describe('post editor', () => {
     expect(sends()[0].talkId).toBe('0');
   });
 
+  it('asks before deleting a picture; a full grid gets its add tile back after one goes', async () => {
+    rt.services.storage.setSync('ADDTALK', JSON.stringify({
+      title: '九张', imgList: Array.from({ length: 9 }, (_, i) => ({ id: i, url: `/uploads/${i}.jpg` })), imgData: Array.from({ length: 9 }, (_, i) => `talk/${i}.jpg`),
+    }));
+    await openEditor();
+    await answer('confirm');
+    expect(editorEl().querySelector('[data-test="picture-add"]')).toBeNull();
+    editorEl().querySelectorAll<HTMLElement>('[data-test="picture-delete"]')[4].click();
+    await settle();
+    expect(document.querySelector('.van-dialog__message')!.textContent).toBe('确认删除这张照片吗？');
+    await answer('cancel');
+    expect(editorEl().querySelectorAll('[data-test="picture-tile"]')).toHaveLength(9);
+    editorEl().querySelectorAll<HTMLElement>('[data-test="picture-delete"]')[4].click();
+    await settle();
+    await answer('confirm');
+    expect(draft().imgData).toEqual(['talk/0.jpg', 'talk/1.jpg', 'talk/2.jpg', 'talk/3.jpg', 'talk/5.jpg', 'talk/6.jpg', 'talk/7.jpg', 'talk/8.jpg']);
+    await addPictures('new.jpg');
+    expect(editorEl().querySelectorAll('[data-test="picture-tile"]')).toHaveLength(9);
+  });
+
   it('drops an upload that lands after the editor closed', async () => {
     let land: (r: HttpResult) => void = () => {};
     uploadReply = () => new Promise((resolve) => (land = resolve));
