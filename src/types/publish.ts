@@ -1,4 +1,5 @@
 // Records of publishing: the picker choices the post editor reads back, and the unfinished post.
+import type { bookInfo } from './book';
 
 /** One pick of the tag, topic and circle picker; `type` 0 is a topic, anything else a tag. */
 export interface tagItem {
@@ -22,14 +23,8 @@ export interface albumInfo {
   [field: string]: unknown;
 }
 
-/** A comic in the short form a post carries. */
-export interface bookInfo {
-  bid: number | string;
-  img: string;
-  title: string;
-  tags: string[] | string;
-  about: string;
-}
+/** A comic in the short form a post carries: the title record's id, texts and tags, and its cover. */
+export type relatedBook = Pick<bookInfo, 'bid' | 'title' | 'tags' | 'about'> & { img: string };
 
 /** One picture as the unfinished post keeps it; `x` and `y` may be there and are ignored. */
 export interface draftPicture {

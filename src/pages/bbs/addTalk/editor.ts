@@ -2,7 +2,7 @@
 // fields sent, reading the pickers' choices and the unfinished post back from storage.
 import type { ApiFields, ApiReply } from '@/shell/api';
 import { numberOf, textOf } from '@/shell/values';
-import type { addTalkDraft, albumInfo, bookInfo, draftPicture, sortTag, tagItem } from '@/types/publish';
+import type { addTalkDraft, albumInfo, draftPicture, relatedBook, sortTag, tagItem } from '@/types/publish';
 
 export const ADDTALK = 'ADDTALK';
 export const ADD_TAGS = 'addTags';
@@ -43,7 +43,7 @@ export interface PostForm {
   /** The picks as the tag picker stored them. */
   picks: readonly tagItem[];
   album: albumInfo | null;
-  book: bookInfo | null;
+  book: relatedBook | null;
   /** The chosen style's `bgColor`; empty until a swatch is tapped. */
   color: string;
 }
