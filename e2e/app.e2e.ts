@@ -31,9 +31,11 @@ describe('the app shell in a browser', () => {
     await expect.poll(() => app.page.locator('[data-route="pages/choice/choice"]').count()).toBe(1);
   });
 
-  it('the middle button asks for the publish menu', async () => {
+  it('the middle button opens the publish menu', async () => {
     await tabBar().locator('img[src*="tab_ic_publish"]').click();
-    await expect.poll(() => app.consoleLines.some((l) => l.includes('pages/bbs/publish'))).toBe(true);
+    await expect.poll(() => topRoute(app.page)).toBe('pages/bbs/publish');
+    await app.page.locator('[data-test="publish-close"]').click();
+    await expect.poll(() => topRoute(app.page)).toBe('pages/index/index');
   });
 
   it('signs its first requests so the server accepts them, and the server rejects a wrong checksum', async () => {

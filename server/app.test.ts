@@ -251,10 +251,10 @@ interface GameReply {
 describe('uploads', () => {
   const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3, 4]);
 
-  async function upload(bytes: Uint8Array, name: string, type: string): Promise<{ code: number; msg?: string; data: { src?: string; img?: string } }> {
+  async function upload(bytes: Uint8Array, name: string, type: string, kind = 'talk'): Promise<{ code: number; msg?: string; data: { src?: string; img?: string } }> {
     const form = new FormData();
     form.append('fileData', new Blob([bytes], { type }), name);
-    form.append('type', 'talk');
+    form.append('type', kind);
     form.append('openType', 'open');
     const res = await fetch(`${base}api/upload/action`, { method: 'POST', body: form });
     return JSON.parse(await res.text());
@@ -263,7 +263,9 @@ describe('uploads', () => {
   it('keeps a picture and serves it back', async () => {
     const r = await upload(PNG, 'a.png', 'image/png');
     expect(r.code).toBe(200);
-    expect(r.data.img).toBe(r.data.src);
+    // The post keeps a stored path apart from the address it is shown at.
+    expect(r.data.src).toMatch(/^\/uploads\/(\d+\.png)$/);
+    expect(r.data.img).toBe(`talk/${r.data.src!.split('/').pop()}`);
     const back = await fetch(new URL(r.data.src ?? '', base));
     expect(back.headers.get('content-type')).toBe('image/png');
     expect(new Uint8Array(await back.arrayBuffer())).toEqual(PNG);
@@ -275,6 +277,8 @@ describe('uploads', () => {
     const form = new FormData();
     form.append('type', 'head');
     expect(JSON.parse(await (await fetch(`${base}api/upload/action`, { method: 'POST', body: form })).text()).code).toBe(400);
+    expect((await upload(PNG, 'a.png', 'image/png', 'share')).code).toBe(400);
+    expect((await upload(PNG, 'a.png', 'image/png', 'head')).data.img).toMatch(/^head\//);
   });
 
   it('takes the game host upload from a signed-in user only', async () => {

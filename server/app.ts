@@ -14,7 +14,7 @@ import { hostedRoutes } from './routes/hosted';
 import { peopleMedia } from './routes/people';
 import { readIfFile, readStatic } from './static';
 import { cacheControlFor, encodedBody, isCompressible, MIN_COMPRESS_BYTES, pickEncoding } from './encoding';
-import { decodeBase64Picture, MAX_UPLOAD_BYTES, storeUpload } from './uploads';
+import { decodeBase64Picture, isUploadKind, MAX_UPLOAD_BYTES, storedPath, storeUpload } from './uploads';
 import { loadDevAccount, loadDevSmsCode, type DevAccount } from './settings';
 import { configureSms } from './data/smsCodes';
 import { agreementRoutes } from './routes/agreements';
@@ -111,11 +111,14 @@ export function createApp(options: AppOptions): DevApp {
     if (length > MAX_UPLOAD_BYTES * 1.1) return c.json({ code: 413, msg: '图片太大了', data: {} });
     const body = await c.req.parseBody();
     const file = body.fileData;
-    if (!(file instanceof File)) return c.json({ code: 400, msg: '请选择图片', data: {} });
+    const kind = typeof body.type === 'string' ? body.type : '';
+    if (!(file instanceof File)) return c.json({ code: 400, msg: '请选择图片', data: {} }, 400);
+    if (!isUploadKind(kind)) return c.json({ code: 400, msg: '上传类型有误', data: {} }, 400);
     const stored = storeUpload(db, new Uint8Array(await file.arrayBuffer()));
-    if (!stored.ok) return c.json({ code: 400, msg: stored.msg, data: {} });
-    // The upload host answers JSON as text; the app parses it itself.
-    return c.text(JSON.stringify({ code: 200, msg: 'ok', data: { src: stored.url, img: stored.url } }), 200);
+    if (!stored.ok) return c.json({ code: 400, msg: stored.msg, data: {} }, 400);
+    // The upload host answers JSON as text; the app parses it itself. `img` is the stored path a
+    // post keeps, `src` the address to show.
+    return c.text(JSON.stringify({ code: 200, msg: 'ok', data: { src: stored.url, img: storedPath(kind, stored.upload.id) } }), 200);
   };
 
   const uploadGamePicture = async (c: Ctx): Promise<Response> => {

@@ -40,3 +40,27 @@ export function decodeBase64Picture(text: string): Uint8Array | undefined {
   if (!body || !/^[A-Za-z0-9+/_-]+={0,2}$/.test(body)) return undefined;
   return new Uint8Array(Buffer.from(body, 'base64'));
 }
+
+/** What the picture upload is for: post pictures, or avatars and album covers. */
+export const UPLOAD_KINDS = ['talk', 'head'] as const;
+export type UploadKind = (typeof UPLOAD_KINDS)[number];
+
+export function isUploadKind(value: string): value is UploadKind {
+  return (UPLOAD_KINDS as readonly string[]).includes(value);
+}
+
+/** The path a post keeps for an uploaded picture, e.g. "talk/3.jpg". */
+export function storedPath(kind: UploadKind, id: string): string {
+  return `${kind}/${id}`;
+}
+
+/**
+ * The upload a post's picture names, by its stored path ("talk/3.jpg") or its address
+ * ("/uploads/3.jpg", also with this server's origin); undefined for anything else.
+ */
+export function uploadNamed(db: SampleData, value: string, origin = ''): StoredUpload | undefined {
+  let rest = value;
+  if (origin && rest.startsWith(origin)) rest = rest.slice(origin.length);
+  const match = /^(?:talk\/|\/uploads\/)([0-9]+\.[a-z]+)$/.exec(rest);
+  return match ? db.uploads.get(match[1]) : undefined;
+}

@@ -8,6 +8,7 @@ import * as interactions from './interactions';
 import * as login from './login';
 import * as people from './people';
 import * as post from './post';
+import * as publish from './publish';
 import * as signUp from './signUp';
 import * as social from './social';
 import * as records from './records';
@@ -29,6 +30,7 @@ export const routeModules: RouteModule[] = [
   login,
   people,
   post,
+  publish,
   signUp,
   social,
   records,

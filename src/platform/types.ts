@@ -351,4 +351,56 @@ export interface Services {
   waiting: WaitingService;
   webview: WebViewService;
   audio: AudioService;
+  imagePicker: ImagePickerService;
+  imageInfo: ImageInfoService;
+  imageCompressor: ImageCompressorService;
+}
+
+// ---- pictures from the phone --------------------------------------------------------------
+
+export interface ImagePickOptions {
+  /** Several pictures at once (post pictures) or one (an avatar, a cover). */
+  multiple: boolean;
+}
+
+export type ImagePickResult = { ok: true; files: File[] } | { ok: false; cancelled: true };
+
+/** The system's picture chooser (album or camera). Call it within the tap that asks for it. */
+export interface ImagePickerService {
+  pick(options: ImagePickOptions): Promise<ImagePickResult>;
+}
+
+/** The picture kinds the app reads, by their first bytes. */
+export type ImageKind = 'png' | 'jpeg' | 'gif' | 'webp';
+
+/** How the camera held the picture, by its EXIF orientation tag. */
+export type ImageOrientation =
+  | 'up' | 'up-mirrored' | 'down' | 'down-mirrored' | 'left-mirrored' | 'right' | 'right-mirrored' | 'left';
+
+export interface ImageInfo {
+  /** The stored pixel size, before any turn. */
+  width: number;
+  height: number;
+  type: ImageKind;
+  orientation: ImageOrientation;
+}
+
+export interface ImageInfoService {
+  /** Undefined when the file is not a picture of a kind the app reads, or cannot be decoded. */
+  read(file: Blob): Promise<ImageInfo | undefined>;
+}
+
+export interface ImageCompressRequest {
+  /** The size to draw the stored picture at, before the turn. */
+  width: number;
+  height: number;
+  /** Clockwise turn in degrees. */
+  rotate: 0 | 90 | 180 | 270;
+  /** JPEG quality, 0 to 100. */
+  quality: number;
+}
+
+export interface ImageCompressorService {
+  /** A new JPEG file; undefined when the picture cannot be drawn. */
+  compress(file: Blob, request: ImageCompressRequest): Promise<Blob | undefined>;
 }

@@ -15,6 +15,8 @@ import { createBrowserPictureFile } from './pictureFile';
 import { createBrowserWaiting } from './waiting';
 import { createBrowserWebView } from '../webview';
 import { createBrowserAudio } from './audio';
+import { createBrowserImagePicker } from './imagePicker';
+import { createBrowserImageCompressor, createBrowserImageInfo } from './images';
 
 export { deliverPushForDevelopment } from './push';
 
@@ -36,5 +38,8 @@ export function createBrowserServices(): Services {
     waiting: createBrowserWaiting(),
     webview: createBrowserWebView(),
     audio: createBrowserAudio(),
+    imagePicker: createBrowserImagePicker(),
+    imageInfo: createBrowserImageInfo(),
+    imageCompressor: createBrowserImageCompressor(),
   };
 }

@@ -13,8 +13,13 @@ import { MemoryStorage } from '../memoryStorage';
 import { createBrowserStorage } from '../browser/storage';
 import { decodeStored, encodeStored } from '../storageCodec';
 import { createFakeAudio, type FakeAudio } from './audio';
+import {
+  createFakeImageCompressor, createFakeImageInfo, createFakeImagePicker, type FakeImageCompressor, type FakeImageInfo,
+  type FakeImagePicker,
+} from './images';
 
 export * from './audio';
+export * from './images';
 
 // ---- storage ------------------------------------------------------------------------------
 
@@ -485,6 +490,9 @@ export interface FakeServices extends Services {
   waiting: FakeWaiting;
   webview: FakeWebView;
   audio: FakeAudio;
+  imagePicker: FakeImagePicker;
+  imageInfo: FakeImageInfo;
+  imageCompressor: FakeImageCompressor;
 }
 
 export interface FakeServicesOptions {
@@ -519,5 +527,8 @@ export function createFakeServices(options: FakeServicesOptions = {}): FakeServi
     waiting: createFakeWaiting(),
     webview: createFakeWebView(),
     audio: createFakeAudio(),
+    imagePicker: createFakeImagePicker(),
+    imageInfo: createFakeImageInfo(),
+    imageCompressor: createFakeImageCompressor(),
   };
 }
