@@ -2,6 +2,7 @@ import type { RouteModule } from '../registry';
 import * as cartoon from './cartoon';
 import * as config from './config';
 import * as daram from './daram';
+import * as discovery from './discovery';
 import * as home from './home';
 import * as interactions from './interactions';
 import * as login from './login';
@@ -22,6 +23,7 @@ export const routeModules: RouteModule[] = [
   cartoon,
   config,
   daram,
+  discovery,
   home,
   interactions,
   login,
