@@ -1,8 +1,8 @@
 // Discovery: search (combined, posts, users, more results), hot words, the rankings, the
 // more-books lists and the game list, all worked out from the sample data.
 import type { ApiContext, ApiFields, ApiRegistry, ApiResult } from '../registry';
-import type { SampleBook, SampleData, art, bbsInfo, cartoonItem } from '../data/types';
-import { blockEntries, modelOfVal, toHomeEntry } from '../data/homeBlocks';
+import type { SampleBook, SampleData, art, bbsInfo } from '../data/types';
+import { blockEntries, modelOfVal, toHomeEntry, type homeEntry } from '../data/homeBlocks';
 import { COMIC_TAGS } from '../data/words';
 import * as U from '../data/urls';
 import { intField, ok, paginate } from './helpers';
@@ -114,7 +114,7 @@ function ranking(db: SampleData, type: number) {
 }
 
 /** The list behind a "更多" address: the VIP page's free comics, dramas, or a home block's pool. */
-function moreBooks(db: SampleData, fields: ApiFields): ReturnType<typeof toHomeEntry>[] | cartoonItem[] {
+function moreBooks(db: SampleData, fields: ApiFields): homeEntry[] {
   const val = intField(fields, 'val');
   const type = intField(fields, 'type');
   if (type === 1) return db.dramas.map(toHomeEntry);
