@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import fc from 'fast-check';
 import { createPinia, setActivePinia } from 'pinia';
 import { settle, type TestRuntime } from '@/runtime/__tests__/support';
 import { startPageSession } from '@/testing/pageSession';
@@ -138,6 +139,24 @@ describe('search paging', () => {
     await settle();
     expect(state().list).toHaveLength(10);
     expect(state().page).toBe(2);
+  });
+});
+
+describe('replies of the wrong shape', () => {
+  it('never throw and never wipe the results drawn', async () => {
+    const page = await openSearch();
+    kindTab(page, 4);
+    typeAndSearch(page, '猫');
+    await settle();
+    for (const data of fc.sample(fc.oneof(fc.anything(), fc.record({ list: fc.array(fc.anything()) })), 20)) {
+      server.on('api/bbs/search', { code: 200, data });
+      await bottom();
+      expect(state().list.length).toBeGreaterThanOrEqual(10);
+    }
+    server.on('api/home/search', { code: 200, data: 'oops' });
+    kindTab(page, 0);
+    await settle();
+    expect(page.querySelector('.search-results')).not.toBeNull();
   });
 });
 

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import fc from 'fast-check';
 import { settle, type TestRuntime } from '@/runtime/__tests__/support';
 import { startPageSession } from '@/testing/pageSession';
 import { scriptServer, type ScriptedServer } from '@/testing/scriptedServer';
@@ -110,5 +111,15 @@ describe('rankings', () => {
     page.querySelector<HTMLElement>('[data-test="open-search"]')!.click();
     await settle();
     expect(getCurrentPages().at(-1)!.route).toBe('pages/book/search');
+  });
+
+  it('replies of any shape neither throw nor wipe the ranking drawn', async () => {
+    for (const data of fc.sample(fc.oneof(fc.anything(), fc.record({ list: fc.array(fc.anything()) })), 25)) {
+      server.on('api/cartoon/newRank', { code: 200, data });
+      await choose('完结榜');
+      await choose('综合榜');
+      expect(texts('.rank-title')).toHaveLength(5);
+      expect(line()).toBe('恭喜《榜0-1》获得综合榜第一名！');
+    }
   });
 });
