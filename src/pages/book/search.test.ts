@@ -54,7 +54,7 @@ const stored = () => rt.services.storage.dump()[SEARCH_CACHE];
 const texts = (page: HTMLElement, selector: string) => [...page.querySelectorAll(selector)].map((e) => e.textContent?.trim());
 
 beforeEach(async () => {
-  rt = await startPageSession({ pages: { [SEARCH]: Search, [DATA_MORE]: DataMore }, stubs: { 'pages/book/book': 'book', 'pages/bbs/bbsInfo': 'circle' } });
+  rt = await startPageSession({ pages: { [SEARCH]: Search, [DATA_MORE]: DataMore }, stubs: { 'pages/book/book': 'book', 'pages/bbs/bbsInfo': 'circle', 'pages/user/baseInfo': 'user' } });
   setActivePinia(createPinia());
   server = scriptServer(rt.services.http);
   server.on('api/home/config', { code: 200, data: { list: [{ val: 'a#b##c#d#e#f#g' }] } });
@@ -207,6 +207,19 @@ describe('combined results', () => {
     expect(top.route).toBe(DATA_MORE);
     expect(top.query).toEqual({ type: '3', keysword: word });
     expect(server.posts('api/home/searchMoreData')).toEqual([expect.objectContaining({ keysword: word, tabIndex: '3', page: '1' })]);
+  });
+
+  it('a user row opens the same user page from the avatar and from the nick', async () => {
+    server.on('api/bbs/searchUser', { code: 200, data: { list: [{ userId: 10003, nick: '猫咪不吃鱼', headImg: '', about: '' }] } });
+    const page = await openSearch();
+    kindTab(page, 3);
+    typeAndSearch(page, '猫');
+    await settle();
+    for (const part of ['user-avatar', 'user-nick']) {
+      tap(page, `[data-test="${part}"]`);
+      await settle();
+      expect(getCurrentPages().at(-1)).toMatchObject({ route: 'pages/user/baseInfo', query: { userId: '10003' } });
+    }
   });
 
   it('opening with a word searches it as kind 0 and puts it in the input', async () => {
