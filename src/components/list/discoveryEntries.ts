@@ -104,3 +104,9 @@ export function gameEntries(list: unknown): gameItem[] {
     personNum: textOf(raw.personNum),
   }));
 }
+
+/** Whether a reply's `data` holds a list under `field`; one that does not counts as failed. */
+export function holdsList(reply: { data?: unknown }, field: 'list' | 'infoList' = 'list'): boolean {
+  const data = reply.data;
+  return !!data && typeof data === 'object' && Array.isArray((data as Record<string, unknown>)[field]);
+}

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import fc from 'fast-check';
 import { settle, type TestRuntime } from '@/runtime/__tests__/support';
 import { startPageSession } from '@/testing/pageSession';
 import { scriptServer, type ScriptedServer } from '@/testing/scriptedServer';
@@ -112,6 +113,18 @@ describe('category list', () => {
     server.on('api/cartoon/lists', { code: 200, data: { infoList: books(2) } });
     await bottom();
     expect(asked().map((f) => f.page)).toEqual(['1', '2', '2']);
+  });
+
+  it('a reply without a list, after a choice, keeps what is drawn', async () => {
+    const page = await openList();
+    const noList = (d: unknown) => !(d && typeof d === 'object' && Array.isArray((d as { infoList?: unknown }).infoList));
+    for (const data of fc.sample(fc.oneof(fc.anything(), fc.record({ infoList: fc.anything() })).filter(noList), 20)) {
+      server.on('api/cartoon/lists', { code: 200, data });
+      option(page, 'status', '完结').click();
+      await settle();
+      expect(record().list.length).toBeGreaterThan(0);
+      expect(indicator()).toEqual([]);
+    }
   });
 
   it('folds into the chosen texts and opens again', async () => {

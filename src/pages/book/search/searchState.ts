@@ -3,7 +3,7 @@
 import { reactive } from 'vue';
 import { apiCommon, apiTable, type ApiReply } from '@/shell/api';
 import { loadListPage, type PagedRule } from '@/shell/usePagedList';
-import { bookEntries, postEntries, searchSections, userEntries } from '@/components/list/discoveryEntries';
+import { bookEntries, holdsList, postEntries, searchSections, userEntries } from '@/components/list/discoveryEntries';
 import type { cartoonItem } from '@/types/home';
 import type { art } from '@/types/social';
 import type { searchKind, searchRecord, searchSection, searchUser } from '@/types/discovery';
@@ -60,6 +60,9 @@ export function createSearch() {
         }
       },
       entries: (reply) => entriesOf(kind, reply),
+      wellFormed: (reply) => holdsList(reply, kind === 1 || kind === 2 ? 'infoList' : 'list'),
+      // Every page, the first included, shows the small animation under the results.
+      loadingState: () => LOADING,
       // Results with entries never end; an empty result ends from page 3 on.
       ends: (_count, page) => state.list.length === 0 && page > 2,
     };
@@ -68,7 +71,7 @@ export function createSearch() {
   function load(refresh: boolean): void {
     if (!state.keysword) return;
     if (refresh) searchNo += 1;
-    loadListPage(state, ruleFor(state.selListIndex, state.keysword, searchNo), { refresh, loadingState: LOADING });
+    loadListPage(state, ruleFor(state.selListIndex, state.keysword, searchNo), { refresh });
   }
 
   /** A record with a word starts a search; none (the bottom of the page) asks for the next page. */
