@@ -16,3 +16,4 @@ export const frameUrl = (id: number): string => `/img/frame/${id}.svg`;
 export const bubbleUrl = (id: number, part: 'icon' | 'tips' | 'pre' | 'mid' | 'end'): string => `/img/bubble/${id}/${part}.svg`;
 export const bannerUrl = (n: number): string => `/img/banner/${n}.svg`;
 export const audioUrl = (bid: number, msgId: number): string => `/audio/${bid}/${msgId}.wav`;
+export const gameUrl = (n: number): string => `/img/game/${n}.svg`;

@@ -69,6 +69,8 @@ export function drawImage(db: SampleData, parts: string[]): string | undefined {
       const size = rest[2]?.replace(/\.svg$/, '') === 'big' ? 750 : 400;
       return drawPicture({ width: size, height: size, hue: hueOf(`goods${n0}/${nums[1]}`), title: '周边', subtitle: `${n0} · ${nums[1]}` });
     }
+    case 'game':
+      return drawPicture({ width: 200, height: 200, hue, title: `游戏${n0}` });
     case 'banner':
       return drawPicture({ width: 750, height: 240, hue, title: '喵喵漫画', subtitle: `活动 ${n0}` });
     default:

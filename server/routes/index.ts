@@ -3,6 +3,7 @@ import * as cartoon from './cartoon';
 import * as circles from './circles';
 import * as config from './config';
 import * as daram from './daram';
+import * as discovery from './discovery';
 import * as home from './home';
 import * as interactions from './interactions';
 import * as login from './login';
@@ -25,6 +26,7 @@ export const routeModules: RouteModule[] = [
   circles,
   config,
   daram,
+  discovery,
   home,
   interactions,
   login,

@@ -90,4 +90,17 @@ describe('paged lists', () => {
     answer(2, { code: 200, data: [3, 1] });
     expect(list.state).toMatchObject({ list: [3, 1], page: 2 });
   });
+
+  it('may keep an empty page to ask it again', () => {
+    const { rule, pending, answer } = heldRule({ advanceEmpty: false, moreState: 1 });
+    const record = { list: [] as number[], page: 1, isLoading: 0 };
+    loadListPage(record, rule);
+    answer(0, { code: 200, data: [1] });
+    expect(record).toMatchObject({ page: 2, isLoading: 1 });
+    loadListPage(record, rule);
+    answer(1, { code: 200, data: [] });
+    expect(record).toMatchObject({ list: [1], page: 2, isLoading: 2 });
+    loadListPage(record, rule);
+    expect(pending.map((p) => p.page)).toEqual([1, 2, 2]);
+  });
 });
