@@ -3,6 +3,7 @@ import * as W from './words';
 import * as U from './urls';
 import { addShowcase } from './showcase';
 import { addSampleTitles } from './titles';
+import { addReadingSamples } from './readingSamples';
 import { addPostSamples } from './postSamples';
 import { briefOf } from './brief';
 import type {
@@ -344,5 +345,6 @@ export function createSampleData(seed: number = DEFAULT_SEED): SampleData {
   addShowcase(db);
   addSampleTitles(db);
   addPostSamples(db);
+  addReadingSamples(db);
   return db;
 }
