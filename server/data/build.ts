@@ -3,6 +3,7 @@ import * as W from './words';
 import * as U from './urls';
 import { addShowcase } from './showcase';
 import { addSampleTitles } from './titles';
+import { addReadingSamples } from './readingSamples';
 import { addPostSamples } from './postSamples';
 import { addCircleSamples } from './circles';
 import { briefOf } from './brief';
@@ -346,5 +347,6 @@ export function createSampleData(seed: number = DEFAULT_SEED): SampleData {
   addSampleTitles(db);
   addPostSamples(db);
   addCircleSamples(db);
+  addReadingSamples(db);
   return db;
 }

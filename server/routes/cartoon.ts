@@ -4,6 +4,7 @@ import type { ApiContext, ApiFields, ApiRegistry, ApiResult } from '../registry'
 import type { SampleBook, SampleData } from '../data/types';
 import { briefOf } from '../data/brief';
 import { DEFAULT_TITLE_BID, sampleTippers } from '../data/titles';
+import { sampleAwards } from '../data/readingSamples';
 import { collectedBy, collectedOf } from './social';
 import { fail, intField, isResult, needUser, ok, paginate } from './helpers';
 
@@ -38,6 +39,11 @@ const states = new WeakMap<SampleData, CartoonState>();
 function seedAwards(db: SampleData): Map<number, awardItem[]> {
   const awards = new Map<number, awardItem[]>();
   for (const book of [...db.comics, ...db.dramas]) {
+    const planned = sampleAwards(db, book.bid);
+    if (planned) {
+      awards.set(book.bid, planned);
+      continue;
+    }
     const count = sampleTippers(book.bid) ?? book.bid % 5;
     const list = Array.from({ length: count }, (_, i) => {
       const user = db.users[(book.bid + i) % db.users.length];

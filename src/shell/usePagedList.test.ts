@@ -103,4 +103,18 @@ describe('paged lists', () => {
     loadListPage(record, rule);
     expect(pending.map((p) => p.page)).toEqual([1, 2, 2]);
   });
+
+  it('a list whose end may grow keeps asking after it ended, and a failure can keep the loading mark', () => {
+    const { rule, pending, answer } = heldRule({ loadsAfterEnd: true, advanceEmpty: false, failedState: 1 });
+    const list = usePagedList(rule);
+    list.refresh();
+    answer(0, { code: 200, data: [1] });
+    list.loadMore();
+    answer(1, { code: 200, data: [] });
+    expect(list.state).toMatchObject({ page: 2, isLoading: 2 });
+    expect(list.loadMore()).toBe(true);
+    answer(2, { code: 500 });
+    expect(list.state).toMatchObject({ list: [1], page: 2, isLoading: 1 });
+    expect(pending.map((p) => p.page)).toEqual([1, 2, 2]);
+  });
 });

@@ -51,6 +51,10 @@ export interface PagedRule<T> {
   settled?(reply: ApiReply): void;
   /** false: an empty page does not move `page` on, so the next load asks for it again. */
   advanceEmpty?: boolean;
+  /** The state after a failed reply; default 0, so the spinner does not outlive the request. */
+  failedState?: number;
+  /** `loadMore` still asks after the list has ended (lists whose end may grow again). */
+  loadsAfterEnd?: boolean;
 }
 
 export interface PageLoadOptions {
@@ -123,7 +127,7 @@ export function loadListPage<T>(record: PagedRecord<T>, rule: PagedRule<T>, opti
       else record.isLoading = page === 1 && list.length === 0 ? LOADING_STATE.empty : LOADING_STATE.ended;
     } else {
       // Nothing changes but the spinner, which must not outlive the request.
-      record.isLoading = LOADING_STATE.idle;
+      record.isLoading = rule.failedState ?? LOADING_STATE.idle;
     }
     rule.settled?.(reply);
   });
@@ -144,7 +148,8 @@ export function usePagedList<T>(rule: PagedRule<T>): PagedList<T> {
   return {
     state,
     loadMore() {
-      if (state.isLoading === LOADING_STATE.ended || state.isLoading === LOADING_STATE.empty) return false;
+      const ended = state.isLoading === LOADING_STATE.ended || state.isLoading === LOADING_STATE.empty;
+      if (ended && !rule.loadsAfterEnd) return false;
       return loadListPage(state, rule);
     },
     refresh: () => loadListPage(state, rule, { refresh: true }),
