@@ -71,6 +71,11 @@ export function drawImage(db: SampleData, parts: string[]): string | undefined {
     }
     case 'game':
       return drawPicture({ width: 200, height: 200, hue, title: `游戏${n0}` });
+    case 'flow': {
+      // Pictures of the recommended feed, drawn at the size the feed says they have.
+      const [width, height] = [nums[1], nums[2]].map((v) => Math.min(2000, Math.max(10, v || 0)));
+      return drawPicture({ width, height, hue, title: `${width}×${height}` });
+    }
     case 'banner':
       return drawPicture({ width: 750, height: 240, hue, title: '喵喵漫画', subtitle: `活动 ${n0}` });
     default:

@@ -1,6 +1,7 @@
 import type { RouteModule } from '../registry';
 import * as cartoon from './cartoon';
 import * as circles from './circles';
+import * as community from './community';
 import * as config from './config';
 import * as daram from './daram';
 import * as discovery from './discovery';
@@ -24,6 +25,7 @@ import * as wechat from './wechat';
 export const routeModules: RouteModule[] = [
   cartoon,
   circles,
+  community,
   config,
   daram,
   discovery,
