@@ -50,7 +50,7 @@ describe('opening the tab', () => {
     expect(feed(FEED.choice)).toMatchObject({ page: 2, isLoading: 1, read: 2 });
     expect(feed(FEED.choice).list).toHaveLength(20);
     expect(choice.state.tabIndex).toBe(FEED.choice);
-    expect(api.services.storage.getSync('NEWUSER')).toBe(6);
+    await vi.waitFor(() => expect(api.services.storage.getSync('NEWUSER')).toBe(6));
   });
 
   it.each([
