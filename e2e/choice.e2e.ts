@@ -21,6 +21,8 @@ const tab = () => app.page.locator('[data-route="pages/choice/choice"]');
 const pane = (index: number) => tab().locator(`[data-pane="${index}"]`);
 const current = async () => Number(await tab().locator('.tab-swiper').getAttribute('data-current'));
 const finds = () => app.apiReplies.filter((r) => r.path === 'api/bbs/find' && r.code === 200).length;
+/** Entries in the waterfall, drawn or not. */
+const entries = async () => Number(await pane(1).locator('[data-waterfall]').getAttribute('data-entries'));
 const settle = () => app.page.waitForTimeout(450);
 
 async function dragBy(target: Locator, dx: number, dy: number): Promise<void> {
@@ -38,10 +40,10 @@ describe('the community tab in a browser', () => {
     await expect.poll(() => tab().locator('.index-top-bar-title').allTextContents()).toEqual(['关注', '推荐', '圈子', '加入']);
     expect(await current()).toBe(1);
     const feed = pane(1);
-    await expect.poll(() => feed.locator('[data-slot]').count()).toBe(20);
+    await expect.poll(() => entries()).toBe(20);
     await expect.poll(() => feed.locator('[data-topic]').count()).toBeGreaterThan(2);
-    expect(await feed.locator('[data-column="left"] [data-slot]').count()).toBeGreaterThan(5);
-    expect(await feed.locator('[data-column="right"] [data-slot]').count()).toBeGreaterThan(5);
+    expect(await feed.locator('[data-column="left"] [data-slot]').count()).toBeGreaterThan(3);
+    expect(await feed.locator('[data-column="right"] [data-slot]').count()).toBeGreaterThan(3);
     // The page body never scrolls.
     expect(await tab().evaluate((el) => el.scrollTop)).toBe(0);
     await screenshot(app.page, 'choice-recommend');
@@ -52,8 +54,24 @@ describe('the community tab in a browser', () => {
     await pane(1).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
     await expect.poll(() => finds()).toBe(before + 1);
     // Page 2 repeats two entries of page 1.
-    await expect.poll(() => pane(1).locator('[data-slot]').count()).toBe(38);
+    await expect.poll(() => entries()).toBe(38);
     await screenshot(app.page, 'choice-recommend-page2');
+  });
+
+  it('cards far above are released to boxes of their height and come back: nothing moves', async () => {
+    const feed = pane(1);
+    await feed.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect.poll(() => feed.locator('[data-released="true"]').count()).toBeGreaterThan(0);
+    const height = await feed.evaluate((el) => el.scrollHeight);
+    const last = feed.locator('[data-slot]').last();
+    const before = (await last.boundingBox())!.y;
+    await app.page.waitForTimeout(200);
+    expect((await last.boundingBox())!.y).toBe(before);
+    const firstRun = feed.locator('[data-column="left"] .wf-chunk').first();
+    expect(await firstRun.getAttribute('data-released')).toBe('true');
+    await feed.evaluate((el) => el.scrollTo({ top: 0 }));
+    await expect.poll(() => firstRun.getAttribute('data-released')).toBe('false');
+    expect(await feed.evaluate((el) => el.scrollHeight)).toBe(height);
   });
 
   it('a swipe to "关注" loads the followed posts with the people block after the third', async () => {

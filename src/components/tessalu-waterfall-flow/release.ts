@@ -1,16 +1,18 @@
 // Long feeds keep only the cards near the screen alive: a card that scrolls far away gives way to
 // an empty box of the height it had, so nothing below it moves, and comes back when it nears again.
-import { onBeforeUnmount, reactive } from 'vue';
+import { inject, onBeforeUnmount, onMounted, provide, ref, type InjectionKey, type Ref } from 'vue';
 
-/** How far beyond the visible part of the scroll area a card stays alive, in screens. */
-export const KEEP_SCREENS = 2;
+/** How far beyond the visible part of the scroll area a card stays alive, in heights of that area. */
+export const KEEP_SCREENS = 1.5;
+/** At least this far (px), however small the area. */
+const MIN_REACH = 600;
 
 export interface CardReleaser {
-  /** Heights (px) of the cards that are released now, by key. */
-  readonly released: Record<string, number>;
-  /** Watches (element) or stops watching (null) the card of `key`. */
-  bind(key: string, el: Element | null): void;
+  /** Starts watching a card's box; `changed` gets its height when it is released, undefined when it is back. */
+  watch(el: Element, changed: (height: number | undefined) => void): () => void;
 }
+
+const RELEASER: InjectionKey<CardReleaser> = Symbol('card releaser');
 
 /** The nearest ancestor that scrolls vertically: the feed's pane. */
 function scrollAreaOf(el: Element): Element | null {
@@ -20,29 +22,30 @@ function scrollAreaOf(el: Element): Element | null {
   return null;
 }
 
-export function useCardReleaser(): CardReleaser {
-  const released = reactive<Record<string, number>>({});
-  const elements = new Map<string, Element>();
-  const keys = new WeakMap<Element, string>();
+/** For the list: one observer shared by all its cards, made when the first card is on the page. */
+export function provideCardReleaser(): void {
+  const handlers = new Map<Element, { changed: (height: number | undefined) => void; released: boolean }>();
   let observer: IntersectionObserver | undefined;
-  let root: Element | null | undefined;
 
   function observerFor(el: Element): IntersectionObserver | undefined {
-    if (typeof IntersectionObserver !== 'function') return undefined;
-    if (observer) return observer;
-    root = scrollAreaOf(el);
-    const reach = Math.max(600, (root?.clientHeight || window.innerHeight || 0) * KEEP_SCREENS);
+    if (observer || typeof IntersectionObserver !== 'function') return observer;
+    const root = scrollAreaOf(el);
+    const reach = Math.max(MIN_REACH, Math.round((root?.clientHeight || window.innerHeight || 0) * KEEP_SCREENS));
     observer = new IntersectionObserver(
       (entries) => {
         for (const entry of entries) {
-          const key = keys.get(entry.target);
-          if (key === undefined) continue;
+          const handler = handlers.get(entry.target);
+          if (!handler) continue;
           if (entry.isIntersecting) {
-            if (key in released) delete released[key];
-          } else if (!(key in released)) {
+            if (!handler.released) continue;
+            handler.released = false;
+            handler.changed(undefined);
+          } else if (!handler.released) {
             const height = entry.boundingClientRect.height;
-            // A card not laid out yet (a hidden pane) has nothing to keep.
-            if (height > 0) released[key] = height;
+            // A box not laid out (a pane never shown) has no height to keep.
+            if (height <= 0) continue;
+            handler.released = true;
+            handler.changed(height);
           }
         }
       },
@@ -51,19 +54,29 @@ export function useCardReleaser(): CardReleaser {
     return observer;
   }
 
-  function bind(key: string, el: Element | null): void {
-    const old = elements.get(key);
-    if (old === el) return;
-    if (old) {
-      observer?.unobserve(old);
-      elements.delete(key);
-    }
-    if (!el) return;
-    elements.set(key, el);
-    keys.set(el, key);
-    observerFor(el)?.observe(el);
-  }
-
+  provide(RELEASER, {
+    watch(el, changed) {
+      handlers.set(el, { changed, released: false });
+      observerFor(el)?.observe(el);
+      return () => {
+        observer?.unobserve(el);
+        handlers.delete(el);
+      };
+    },
+  });
   onBeforeUnmount(() => observer?.disconnect());
-  return { released, bind };
+}
+
+/** For one card: its box, and the height it keeps while released (undefined while it is alive). */
+export function useReleasedHeight(): { box: Ref<HTMLElement | null>; released: Ref<number | undefined> } {
+  const box = ref<HTMLElement | null>(null);
+  const released = ref<number | undefined>();
+  const releaser = inject(RELEASER, undefined);
+  let stop: (() => void) | undefined;
+  // Mounted: the box is in the page by then, so its pane can be found.
+  onMounted(() => {
+    if (box.value && releaser) stop = releaser.watch(box.value, (height) => (released.value = height));
+  });
+  onBeforeUnmount(() => stop?.());
+  return { box, released };
 }
