@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import fc from 'fast-check';
-import { resetGlobalData } from '@/shell/app';
+import { getApp, resetGlobalData } from '@/shell/app';
 import { useStore } from '@/shell/store';
 import { ok, startFakeApi, type FakeApi, type ReplyBody } from '@/testing/fakeApi';
 import type { flowItem } from '@/types/community';
@@ -41,6 +41,7 @@ beforeEach(() => {
 describe('opening the tab', () => {
   it('loads "推荐" page 1 and the hot topics, the joined circles and the guide step', async () => {
     open({ NEWUSER: 2 });
+    getApp().globalData.hasLogin = true;
     api.on('api/bbs/hotTalkCommend', ok({ list: [{ talkId: 1, title: 'a' }] }));
     choice.load();
     await flushPromises();
@@ -51,6 +52,14 @@ describe('opening the tab', () => {
     expect(feed(FEED.choice).list).toHaveLength(20);
     expect(choice.state.tabIndex).toBe(FEED.choice);
     await vi.waitFor(() => expect(api.services.storage.getSync('NEWUSER')).toBe(6));
+  });
+
+  it('signed out, it does not ask for joined circles', async () => {
+    open();
+    choice.load();
+    await flushPromises();
+    expect(api.posts('api/user/bbsAttenList')).toEqual([]);
+    expect(finds()).toEqual(['0:1:0']);
   });
 
   it.each([
@@ -240,6 +249,7 @@ describe('"加入" categories', () => {
     ['stores the joined ids even when nothing was added', [1, 2], [2], [1, 2]],
   ])('%s', async (_name, joined, mine, expected) => {
     open({ ATTENBBSID: joined, ATTENBBSLIST: joined.map((bbsId) => ({ bbsId })) });
+    getApp().globalData.hasLogin = true;
     api.on(HOT_BBS, categories(mine));
     choice.load();
     choice.select(FEED.join);

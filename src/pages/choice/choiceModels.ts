@@ -3,6 +3,7 @@
 import { reactive } from 'vue';
 import { services } from '@/platform';
 import { apiCommon, apiTable, type ApiReply } from '@/shell/api';
+import { getApp } from '@/shell/app';
 import { useStore, type Id } from '@/shell/store';
 import { holdsId } from '@/components/data/ids';
 import { showNewUser } from '@/components/guide/newUser';
@@ -44,7 +45,8 @@ export function useChoice(options: ChoiceOptions) {
         if (Number.isFinite(info.windowWidth) && info.windowWidth > 0) state.windowWidth = info.windowWidth;
       })
       .catch((err: unknown) => console.error('device info unavailable', err));
-    store.readAttenBbsList();
+    // Signed out there are no joined circles to ask for, and the call would only send the user to the login page.
+    if (getApp().globalData.hasLogin) store.readAttenBbsList();
     loadFeed(FEED.choice, { reload: false, first: true });
     loadHotTopics();
     showNewUser(GUIDE_STEP);
