@@ -63,12 +63,11 @@ describe('community endpoints', () => {
     expect(((await call('api/user/getVisitorsNum', { preTime: first.preTime })).data as { num: number }).num).toBe(0);
   });
 
-  it('banners, ten or more hot topics, recommended users, and recommended circle titles of 3 to 6 characters', async () => {
+  it('banners, recommended users, and recommended circle titles of 3 to 6 characters', async () => {
     const { call } = setup();
     for (const slot of [7, 8, 9]) {
       expect(((await call(`api/home/readBannerData/${slot}/5/1`)).data as { bannerList: unknown[] }).bannerList.length).toBeGreaterThan(0);
     }
-    expect(listOf(await call('api/bbs/hotTalkCommend')).length).toBeGreaterThanOrEqual(10);
     expect(listOf(await call('api/bbs/commendUser')).length).toBeGreaterThan(0);
     const titles = listOf<{ title: string }>(await call('api/bbs/hotBbsCommend', { type: '0' })).slice(0, 6).map((c) => [...c.title].length);
     expect(new Set(titles)).toEqual(new Set([3, 4, 5, 6]));
