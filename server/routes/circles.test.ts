@@ -83,3 +83,36 @@ describe('circle and topic endpoints', () => {
     expect(sizes).toEqual([10, 10, TOPIC_COUNT - 20, 0]);
   });
 });
+
+describe('post picker endpoints', () => {
+  type Entries = { list: { title: string; type: number; talkId?: number; bbsId: number }[] };
+
+  it('offers a circle its own topics first, and the hottest overall for no circle', async () => {
+    const { data } = setup();
+    const own = await data<Entries>('api/bbs/hotTalk', { bbsId: '1', num: '3' });
+    expect(own.list).toHaveLength(3);
+    expect(own.list[0]).toMatchObject({ type: 0, talkId: 1, bbsId: 1 });
+    expect(own.list.slice(1).every((t) => t.bbsId === 0)).toBe(true);
+    const overall = await data<Entries>('api/bbs/hotTalk', { bbsId: '0', num: '3' });
+    expect(overall.list.every((t) => t.type === 0 && typeof t.talkId === 'number')).toBe(true);
+  });
+
+  it('recommends the circle\'s tags, open ones and one bound elsewhere', async () => {
+    const { data } = setup();
+    const { list } = await data<Entries>('api/bbs/hotTags', { bbsId: '1' });
+    expect(list.every((t) => t.type === 1)).toBe(true);
+    expect(list.some((t) => t.bbsId === 1)).toBe(true);
+    expect(list.some((t) => t.bbsId > 0 && t.bbsId !== 1)).toBe(true);
+  });
+
+  it('finds tags and topics by part of the title, and offers the text as a new tag unless it exists', async () => {
+    const { data } = setup();
+    const search = (tag: string) => data<Entries>('api/bbs/searchTags', { tag, bbsId: '0' });
+    const cat = await search('猫');
+    expect(cat.list[0]).toEqual({ title: '猫', type: 10, bbsId: 0 });
+    expect(cat.list.some((e) => e.type === 0) && cat.list.some((e) => e.type === 1)).toBe(true);
+    const exact = await search('橘猫');
+    expect(exact.list.map((e) => e.type)).not.toContain(10);
+    expect((await search('')).list).toEqual([]);
+  });
+});

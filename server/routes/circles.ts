@@ -5,6 +5,7 @@ import type { art, SampleData, SampleUser, topic } from '../data/types';
 import { QUIET_CIRCLE } from '../data/circles';
 import { joinedCirclesOf } from './store';
 import { fail, intField, ok, paginate } from './helpers';
+import { registerPostTags } from './postTags';
 
 export const POST_PAGE = 20;
 export const HOT_TOPIC_PAGE = 10;
@@ -134,4 +135,5 @@ export function register(api: ApiRegistry, db: SampleData): void {
   api.add('api/bbs/talkInfo', (fields) => talkInfo(db, fields));
   api.add('api/bbs/talkList', (fields) => postPage(db.arts.filter((a) => a.talkId === intField(fields, 'talkId')), fields));
   api.add('api/bbs/hotTalkCommend', (fields) => hotTalkCommend(db, fields));
+  registerPostTags((path, handler) => api.add(path, handler), db);
 }
