@@ -6,6 +6,7 @@ interface ImportMetaEnv {
   readonly VITE_UPLOAD_URL?: string;
   readonly VITE_GAME_URL?: string;
   readonly VITE_IMAGE_HOST?: string;
+  readonly VITE_DOWNLOAD_URL?: string;
   readonly VITE_SHARE_URL?: string;
   readonly VITE_WECHAT_APPID?: string;
   readonly VITE_INSTALL_CHANNEL?: string;

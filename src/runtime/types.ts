@@ -81,6 +81,8 @@ export interface ModalOptions {
 export interface ModalResult {
   confirm: boolean;
   cancel: boolean;
+  /** Set when the back key closed the dialog (it also counts as cancel). */
+  dismissed?: boolean;
 }
 
 export interface ActionSheetOptions {

@@ -134,7 +134,8 @@ describe('modal', () => {
     const third = showModal({ content: 'x', showCancel: false });
     await settle();
     pressBack();
-    expect(await third).toEqual({ confirm: false, cancel: true });
+    // Told apart from a tap on the cancel button, for dialogs whose cancel place holds the action.
+    expect(await third).toEqual({ confirm: false, cancel: true, dismissed: true });
     expect(rt!.services.appControl.exits).toBe(0);
   });
 });

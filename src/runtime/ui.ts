@@ -78,10 +78,10 @@ export function hideLoading(): void {
 
 let pendingModal: ((result: ModalResult) => void) | null = null;
 
-function settleModal(confirm: boolean): void {
+function settleModal(confirm: boolean, dismissed = false): void {
   const resolve = pendingModal;
   pendingModal = null;
-  resolve?.({ confirm, cancel: !confirm });
+  resolve?.(dismissed ? { confirm, cancel: !confirm, dismissed } : { confirm, cancel: !confirm });
 }
 
 /** Resolves with confirm or cancel; a dialog replaced by another, or dismissed by back, cancels. */
@@ -177,7 +177,7 @@ export function dismissOpenUi(): boolean {
   }
   if (pendingModal) {
     vantUi?.closeDialog();
-    settleModal(false);
+    settleModal(false, true);
     return true;
   }
   return false;

@@ -66,6 +66,8 @@ export interface BuildConfig {
   STAFF_QQ: string;
   STAFF_CONTACT: string;
   STAFF_QR_URL: string;
+  /** The app's download page on the maker's site, opened in the system browser. */
+  DOWNLOAD_URL: string;
 }
 
 export const buildConfig: BuildConfig = {
@@ -87,6 +89,7 @@ export const buildConfig: BuildConfig = {
   SERVICE_WECHAT: (env.VITE_SERVICE_WECHAT ?? '').trim() || 'pomaro_kefu',
   STAFF_QQ: env.VITE_STAFF_QQ || '800012345',
   STAFF_CONTACT: env.VITE_STAFF_CONTACT || 'pomaro_author',
+  DOWNLOAD_URL: resolveHost(env.VITE_DOWNLOAD_URL || '/download/'),
   STAFF_QR_URL: resolveHost(env.VITE_STAFF_QR_URL || `${withTrailingSlash(resolveHost(env.VITE_IMAGE_HOST))}webroot/img/app/kefu_qr.png`),
 };
 
