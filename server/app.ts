@@ -11,6 +11,8 @@ import type { SampleData } from './data/types';
 import { dayText } from './clock';
 import { mediaRoutes } from './media/routes';
 import { hostedRoutes } from './routes/hosted';
+import { downloadRoutes } from './routes/download';
+import { addProfileSamples } from './data/profileSamples';
 import { peopleMedia } from './routes/people';
 import { readIfFile, readStatic } from './static';
 import { cacheControlFor, encodedBody, isCompressible, MIN_COMPRESS_BYTES, pickEncoding } from './encoding';
@@ -69,6 +71,7 @@ export function createApp(options: AppOptions): DevApp {
   const db = createSampleData(options.seed);
   const account = options.account === undefined ? loadDevAccount() : options.account;
   if (account) addAccount(db, db.testUserId, account.phone, account.password);
+  if (account) addProfileSamples(db, account.password);
   const smsCode = options.smsCode === undefined ? loadDevSmsCode() : options.smsCode;
   configureSms(db, { code: smsCode ?? undefined, log: options.log ?? ((line) => console.log(line)) });
 
@@ -174,6 +177,7 @@ export function createApp(options: AppOptions): DevApp {
   app.route('/', peopleMedia());
   app.route('/', mediaRoutes(db));
   app.route('/', hostedRoutes());
+  app.route('/', downloadRoutes());
   app.route('/', agreementRoutes());
 
   app.get('*', async (c) => {

@@ -147,6 +147,9 @@ function searchPage<T>(list: readonly T[], fields: ApiFields): T[] {
   return paginate(list, intField(fields, 'page', 1), SEARCH_PAGE_SIZE);
 }
 
+/** What config id 12 lists: the app's released versions, newest last. */
+export const APP_VERSIONS = ['3.0.4', '3.0.6'];
+
 export function register(api: ApiRegistry, db: SampleData): void {
   api.add('api/home/search', (fields) => ok({ list: combinedSearch(db, wordOf(fields)) }));
   api.add('api/bbs/search', (fields) => ok({ list: searchPage(matchingPosts(db, wordOf(fields)), fields) }));
@@ -156,9 +159,12 @@ export function register(api: ApiRegistry, db: SampleData): void {
     return ok({ list: searchPage(users.map((u) => ({ userId: u.userId, headImg: u.headImg, nick: u.nick, about: u.about })), fields) });
   });
   api.add('api/home/searchMoreData', (fields) => ok({ list: moreResults(db, fields) }));
-  api.add('api/home/config', (fields): ApiResult =>
-    // Id 5 holds the hot words, "#" between them; other ids hold nothing here.
-    ok({ list: intField(fields, 'id') === 5 ? [{ id: 5, val: HOT_WORDS.join('#') }] : [] }));
+  api.add('api/home/config', (fields): ApiResult => {
+    // Id 5 holds the hot words, "#" between them; id 12 the app versions, newest last.
+    const id = intField(fields, 'id');
+    if (id === 12) return ok({ list: APP_VERSIONS.map((val) => ({ id: 12, val })) });
+    return ok({ list: id === 5 ? [{ id: 5, val: HOT_WORDS.join('#') }] : [] });
+  });
   api.add('api/cartoon/newRank', (fields) => ok({ list: ranking(db, intField(fields, 'type')) }));
   api.add('api/home/more', (fields) => ok({ list: paginate(moreBooks(db, fields), intField(fields, 'page', 1), MORE_PAGE_SIZE) }));
   api.add('api/game/lists', (fields, ctx) => ok({ list: paginate(games(db, ctx), intField(fields, 'page', 1), GAME_PAGE_SIZE) }));

@@ -10,6 +10,7 @@ import * as interactions from './interactions';
 import * as login from './login';
 import * as people from './people';
 import * as post from './post';
+import * as profile from './profile';
 import * as publish from './publish';
 import * as signUp from './signUp';
 import * as social from './social';
@@ -34,6 +35,7 @@ export const routeModules: RouteModule[] = [
   login,
   people,
   post,
+  profile,
   publish,
   signUp,
   social,
