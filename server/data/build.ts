@@ -5,6 +5,7 @@ import { addShowcase } from './showcase';
 import { addSampleTitles } from './titles';
 import { addReadingSamples } from './readingSamples';
 import { addPostSamples } from './postSamples';
+import { addAlbumSamples } from './albums';
 import { addCircleSamples } from './circles';
 import { briefOf } from './brief';
 import type {
@@ -341,12 +342,13 @@ export function createSampleData(seed: number = DEFAULT_SEED): SampleData {
   const db: SampleData = {
     seed, users, testUserId: FIRST_USER_ID, comics, dramas, bookMsgs, artMsgs, threads: counter.threads,
     arts, circles, topics, config: makeConfig(),
-    sessions: new Map(), accounts: new Map(), uploads: new Map(),
+    sessions: new Map(), accounts: new Map(), uploads: new Map(), albums: [],
   };
   addShowcase(db);
   addSampleTitles(db);
   addPostSamples(db);
   addCircleSamples(db);
   addReadingSamples(db);
+  addAlbumSamples(db);
   return db;
 }

@@ -14,7 +14,7 @@ export const PK_TWO_ART = POST_PAGE_FIRST_ART + 2;
 export const PK_THREE_ART = POST_PAGE_FIRST_ART + 3;
 export const PK_VOTED_ART = POST_PAGE_FIRST_ART + 4;
 export const OWN_TEXT_ART = POST_PAGE_FIRST_ART + 5;
-/** The album of a dozen posts; its posts come 5 a page. */
+/** The album of a dozen posts. */
 export const SAMPLE_ALBUM_ID = 2;
 export const SAMPLE_ALBUM_NAME = '猫咪日常合辑';
 export const ALBUM_SIZE = 12;

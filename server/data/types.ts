@@ -255,6 +255,17 @@ export interface SampleData {
   /** Phone -> password hash of accounts that can sign in. */
   accounts: Map<string, PasswordRecord>;
   uploads: Map<string, StoredUpload>;
+  /** Every user's albums. */
+  albums: SampleAlbum[];
+}
+
+/** An album as the server keeps it; its post count is counted from the posts. */
+export interface SampleAlbum {
+  albumId: number;
+  userId: number;
+  albumHead: string;
+  albumName: string;
+  albumDesc: string;
 }
 
 export interface PasswordRecord {

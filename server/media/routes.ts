@@ -69,6 +69,8 @@ export function drawImage(db: SampleData, parts: string[]): string | undefined {
       const size = rest[2]?.replace(/\.svg$/, '') === 'big' ? 750 : 400;
       return drawPicture({ width: size, height: size, hue: hueOf(`goods${n0}/${nums[1]}`), title: '周边', subtitle: `${n0} · ${nums[1]}` });
     }
+    case 'album':
+      return drawPicture({ width: 300, height: 300, hue, title: '合辑', subtitle: `${n0}` });
     case 'game':
       return drawPicture({ width: 200, height: 200, hue, title: `游戏${n0}` });
     case 'flow': {

@@ -1,4 +1,5 @@
 import type { RouteModule } from '../registry';
+import * as albums from './albums';
 import * as cartoon from './cartoon';
 import * as circles from './circles';
 import * as community from './community';
@@ -24,6 +25,7 @@ import * as wechat from './wechat';
 
 // Every area's handlers; a new area adds its import and one entry here.
 export const routeModules: RouteModule[] = [
+  albums,
   cartoon,
   circles,
   community,

@@ -68,14 +68,14 @@ describe('post page endpoints', () => {
     expect((await info(PK_THREE_ART)).argue).toHaveLength(3);
   });
 
-  it('lists an album of a dozen posts 5 a page and marks it collected after addAtten type 3', async () => {
+  it('lists an album of a dozen posts 10 a page and marks it collected after addAtten type 3', async () => {
     const { call, info } = setup();
     const sizes: number[] = [];
-    for (let page = 1; page <= 4; page++) {
+    for (let page = 1; page <= 3; page++) {
       const reply = await call('api/album/albumArticle', { albumId: String(SAMPLE_ALBUM_ID), page: String(page) });
       sizes.push((reply.data as { list: unknown[] }).list.length);
     }
-    expect(sizes).toEqual([5, 5, 2, 0]);
+    expect(sizes).toEqual([10, 2, 0]);
     expect((await info(LONG_COMMENTS_ART)).attenAlbum).toBe(0);
     expect((await call('api/user/addAtten', { bid: String(SAMPLE_ALBUM_ID), type: '3' })).data).toEqual({ type: 1 });
     expect((await info(LONG_COMMENTS_ART)).attenAlbum).toBe(1);

@@ -5,8 +5,8 @@ import type { art, SampleData } from '../data/types';
 import { fail, intField, isResult, needUser, ok, paginate } from './helpers';
 import { collectedBy } from './social';
 
-/** An album's posts come 5 a page. */
-export const ALBUM_PAGE = 5;
+/** An album's posts come 10 a page. */
+export const ALBUM_PAGE = 10;
 /** `api/user/addAtten` kinds: 2 a post, 3 an album. */
 const POST_KIND = 2;
 const ALBUM_KIND = 3;
@@ -87,11 +87,18 @@ function addArgueData(db: SampleData, fields: ApiFields, ctx: ApiContext): ApiRe
   return ok({ num: option.num });
 }
 
-function albumArticle(db: SampleData, fields: ApiFields): ApiResult {
+/** An album's posts; `albumId` 0: the caller's own posts outside any album, which can be added. */
+function albumArticle(db: SampleData, fields: ApiFields, ctx: ApiContext): ApiResult {
   const albumId = intField(fields, 'albumId');
-  const posts = db.arts.filter((a) => albumId > 0 && a.albumId === albumId);
+  let posts: art[];
+  if (albumId > 0) posts = db.arts.filter((a) => a.albumId === albumId);
+  else {
+    const me = needUser(ctx);
+    if (isResult(me)) return me;
+    posts = db.arts.filter((a) => a.albumId === 0 && a.userId === me.userId).sort((a, b) => b.artId - a.artId);
+  }
   const page = paginate(posts, intField(fields, 'page', 1), ALBUM_PAGE);
-  return ok({ list: page.map((a) => ({ artId: a.artId, title: a.title, about: a.about })) });
+  return ok({ list: page.map((a) => ({ ...a, argue: a.argue.map((o) => ({ ...o })) })) });
 }
 
 export function register(api: ApiRegistry, db: SampleData): void {
@@ -99,5 +106,5 @@ export function register(api: ApiRegistry, db: SampleData): void {
   api.add('api/bbs/artInfo', (fields, ctx) => artInfo(db, fields, ctx));
   api.add('api/bbs/addCommend', (fields, ctx) => addCommend(db, fields, ctx));
   api.add('api/bbs/addArgueData', (fields, ctx) => addArgueData(db, fields, ctx));
-  api.add('api/album/albumArticle', (fields) => albumArticle(db, fields));
+  api.add('api/album/albumArticle', (fields, ctx) => albumArticle(db, fields, ctx));
 }

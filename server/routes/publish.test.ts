@@ -23,6 +23,12 @@ function setup() {
 }
 
 describe('publishing a post', () => {
+  it('files the post in an album of the author\'s own', () => {
+    const { db, call } = setup();
+    expect(call({ albumId: '105' }).code).toBe(200);
+    expect(db.arts[0]).toMatchObject({ albumId: 105, albumName: db.albums.find((a) => a.albumId === 105)!.albumName });
+  });
+
   it('puts the post first among the author\'s posts, pictures shown at their addresses', () => {
     const { db, me, call, upload } = setup();
     const reply = call({ imgs: JSON.stringify([`talk/${upload.id}`, `http://dev.test/uploads/${upload.id}`]), tags: '热血,治愈', bbsId: '2' });
@@ -40,7 +46,8 @@ describe('publishing a post', () => {
     ['ten pictures', { imgs: JSON.stringify(Array(10).fill('talk/1.png')) }, true, 400],
     ['a picture not uploaded here', { imgs: JSON.stringify(['http://elsewhere.test/a.png']) }, true, 400],
     ['pictures that are not a list', { imgs: '{"a":1}' }, true, 400],
-    ['someone else\'s album', { albumId: '77' }, true, 400],
+    ['someone else\'s album', { albumId: '2' }, true, 400],
+    ['an unknown album', { albumId: '7777' }, true, 400],
     ['a body of five units', { about: '12345' }, true, 400],
   ])('refuses %s', (_name, fields, signedIn, code) => {
     const { db, call } = setup();

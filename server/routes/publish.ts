@@ -5,6 +5,7 @@ import type { SampleData, art } from '../data/types';
 import { briefOf } from '../data/brief';
 import { uploadNamed } from '../uploads';
 import { fail, intField, isResult, needUser, ok } from './helpers';
+import { ownAlbumOf } from './albums';
 
 export const MAX_POST_PICTURES = 9;
 const TITLE_LIMIT = 50;
@@ -27,12 +28,6 @@ function pictureList(text: string | undefined): unknown[] | undefined {
 
 const today = (now: Date): string => now.toISOString().slice(0, 10);
 
-/** An album the user has already filed a post in; the albums themselves live elsewhere. */
-function ownAlbum(db: SampleData, userId: number, albumId: number): { albumId: number; albumName: string } | undefined {
-  const post = db.arts.find((a) => a.userId === userId && a.albumId === albumId);
-  return post ? { albumId, albumName: post.albumName } : undefined;
-}
-
 export function addTalk(db: SampleData, fields: ApiFields, ctx: ApiContext): ApiResult {
   const me = needUser(ctx);
   if (isResult(me)) return me;
@@ -51,7 +46,7 @@ export function addTalk(db: SampleData, fields: ApiFields, ctx: ApiContext): Api
     imgs.push(`/uploads/${upload.id}`);
   }
   const albumId = intField(fields, 'albumId');
-  const album = albumId ? ownAlbum(db, me.userId, albumId) : undefined;
+  const album = albumId ? ownAlbumOf(db, me.userId, albumId) : undefined;
   if (albumId && !album) return fail(400, '合集不存在');
   const topic = db.topics.find((t) => t.talkId === intField(fields, 'talkId'));
   const book = db.comics.find((b) => b.bid === intField(fields, 'bid'));
