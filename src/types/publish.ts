@@ -20,6 +20,16 @@ export interface sortTag {
 export interface albumInfo {
   albumId: number | string;
   albumName: string;
+  albumHead?: string;
+  albumDesc?: string;
+  chapterCount?: number | string;
+  /** List form: how many users collected the album. */
+  attenCount?: number | string;
+  /** Detail form: the owner. */
+  userId?: number | string;
+  userInfo?: { userId?: number | string; nick?: string; headImg?: string };
+  /** Detail form: 1 when the signed-in user collected the album. */
+  atten?: number | string;
   [field: string]: unknown;
 }
 
