@@ -2,8 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { openApp, screenshot, topRoute, type AppSession } from './support/harness';
-import { LONG_COMMENTS_ART, PK_THREE_ART } from '../server/data/postSamples';
-import { votedBy } from '../server/routes/post';
+import { ALBUM_SIZE, LONG_COMMENTS_ART, PK_THREE_ART } from '../server/data/postSamples';
+import { ALBUM_PAGE, votedBy } from '../server/routes/post';
 
 // The post page against the development server, signed in as the test account.
 const ART = '[data-route="pages/bbs/artInfo"]';
@@ -67,7 +67,7 @@ describe('post page', () => {
     const rows = post.locator('[data-test="comments"] > .msg-list');
     await expect.poll(() => rows.count()).toBe(20);
     expect(await post.locator('[data-test="about"]').textContent()).toContain('<b>这不是粗体</b>');
-    expect(await post.locator('[data-test="album-strip"] [data-strip]').count()).toBe(5);
+    expect(await post.locator('[data-test="album-strip"] [data-strip]').count()).toBe(ALBUM_PAGE);
     await screenshot(app.page, 'post-page');
 
     const first = rows.first();
@@ -101,7 +101,7 @@ describe('post page', () => {
     await app.page.mouse.down();
     for (let i = 1; i <= 10; i++) await app.page.mouse.move(box.x + box.width / 2, box.y + 200 + i * 30);
     await app.page.mouse.up();
-    await expect.poll(() => post.locator('[data-test="album-strip"] [data-strip]').count()).toBe(10);
+    await expect.poll(() => post.locator('[data-test="album-strip"] [data-strip]').count()).toBe(Math.min(ALBUM_SIZE, 2 * ALBUM_PAGE));
     expect(app.apiReplies.filter((r) => r.path === 'api/bbs/artInfo')).toHaveLength(2);
     // The new comment came back from the server on page 1 of the hot order, below the liked ones.
     await expect.poll(() => rows.count()).toBe(20);
