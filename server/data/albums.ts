@@ -24,9 +24,19 @@ const NAMES = ['日常碎碎念', '画画练习', '追番记录', '猫咪图鉴'
 
 export const albumCover = (albumId: number): string => `/img/album/${albumId}.svg`;
 
-function post(db: SampleData, artId: number, author: SampleUser, n: number, album?: SampleAlbum): art {
-  // Not the busy or the quiet sample circle, whose post counts their own pages rely on.
+/**
+ * Circles for generated posts: not the busy or the quiet sample circle, whose pages rely on their
+ * counts, and for the author only circles they posted in already (the circle picker lists those first).
+ */
+function circlesFor(db: SampleData, author: SampleUser) {
   const open = db.circles.filter((c) => c.bbsId !== BUSY_CIRCLE && c.bbsId !== QUIET_CIRCLE);
+  const used = new Set(db.arts.filter((a) => a.userId === author.userId).map((a) => a.bbsId));
+  const theirs = open.filter((c) => used.has(c.bbsId));
+  return theirs.length ? theirs : open;
+}
+
+function post(db: SampleData, artId: number, author: SampleUser, n: number, album?: SampleAlbum): art {
+  const open = circlesFor(db, author);
   const circle = open[n % open.length];
   circle.articleNum++;
   db.artMsgs.set(artId, []);
