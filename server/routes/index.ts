@@ -11,6 +11,7 @@ import * as login from './login';
 import * as people from './people';
 import * as post from './post';
 import * as profile from './profile';
+import * as profiles from './profiles';
 import * as publish from './publish';
 import * as signUp from './signUp';
 import * as social from './social';
@@ -36,6 +37,7 @@ export const routeModules: RouteModule[] = [
   people,
   post,
   profile,
+  profiles,
   publish,
   signUp,
   social,
