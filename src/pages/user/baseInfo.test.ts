@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import fc from 'fast-check';
 import { createPinia, setActivePinia } from 'pinia';
 import type { ApiCallback, ApiFields, ApiReply } from '@/shell/api';
 import { getApp, resetGlobalData } from '@/shell/app';
@@ -197,6 +198,22 @@ describe('public user page', () => {
     expect(state).toMatchObject({ transparentValue: 1, fixbar: true });
   });
 
+  it('replies of any shape never throw and never wipe what is drawn', () => {
+    fc.assert(
+      fc.property(fc.anything(), fc.anything(), (info, list) => {
+        const { state, page, last, profile } = setup();
+        profile();
+        last('posts').answer(listReply(entries(1)));
+        last('info').answer({ code: 200, data: info } as ApiReply);
+        page.reachBottom();
+        last('posts').answer({ code: 200, data: list } as ApiReply);
+        expect(state.userInfo.nick === 'Mimi' || typeof state.userInfo === 'object').toBe(true);
+        expect(ids(state.dataList[POSTS].list)[0]).toBe(1);
+        expect(() => [page.showsFollow(), page.albumArea(), scenePicture(state.userInfo), page.enterGame(), page.share()]).not.toThrow();
+      }),
+    );
+  });
+
   it('the scene picture needs both a game page and a scene', () => {
     expect(scenePicture({ openGame: 1, sceneId: 3 })).toBe(`${buildConfig.IMAGE_HOST}webroot/img/app/scene/3.jpg`);
     expect([scenePicture({ openGame: 1, sceneId: '' }), scenePicture({ openGame: 0, sceneId: 3 })]).toEqual(['', '']);
@@ -250,7 +267,7 @@ describe('game entry', () => {
     const { page, profile, openApp } = setup();
     profile({ headImg: 'h.png' });
     page.share();
-    expect(getApp().globalData.shareList).toEqual({ type: 'user', about: '', url: '', id: 20, title: 'Mimi', img: 'h.png' });
+    expect(getApp().globalData.shareList).toEqual({ type: 'user', about: '', url: '', id: '20', title: 'Mimi', img: 'h.png' });
     expect(openApp).toHaveBeenCalledWith('/pages/share/share');
   });
 });

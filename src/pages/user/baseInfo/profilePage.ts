@@ -140,7 +140,7 @@ export function createProfilePage(variant: ProfileVariant, deps: ProfilePageDeps
     if (!info) return false;
     state.userInfo = info;
     state.title = tabsFor(info, rules);
-    state.have = holdsId(store.attenUserList, info.userId);
+    state.have = holdsId(store.attenUserList, textOf(info.userId));
     return true;
   }
 
@@ -148,7 +148,8 @@ export function createProfilePage(variant: ProfileVariant, deps: ProfilePageDeps
     api.apiUserBaseInfo({ userId: state.userId }, done);
   }
 
-  const ownPage = (): boolean => textOf(state.userInfo.userId) !== '' && sameId(state.userInfo.userId, getApp().globalData.userInfo?.userId);
+  const shownId = (): string => textOf(state.userInfo.userId);
+  const ownPage = (): boolean => shownId() !== '' && sameId(shownId(), textOf(getApp().globalData.userInfo?.userId));
 
   return {
     state,
@@ -205,7 +206,7 @@ export function createProfilePage(variant: ProfileVariant, deps: ProfilePageDeps
       };
     },
     /** Whether the follow button shows: not on the viewer's own profile. */
-    showsFollow: (): boolean => !sameId(state.curId, state.userInfo.userId),
+    showsFollow: (): boolean => shownId() !== '' && !sameId(state.curId, shownId()),
     enterGame(): void {
       const gameUrl = textOf(getApp().globalData.gameUrl);
       if (ownPage()) {
@@ -213,16 +214,16 @@ export function createProfilePage(variant: ProfileVariant, deps: ProfilePageDeps
         return;
       }
       // The store is the truth: a follow made on another open page counts here too.
-      if (!holdsId(store.attenUserList, state.userInfo.userId)) {
+      if (!holdsId(store.attenUserList, shownId())) {
         state.popup = true;
         return;
       }
       if (!gameUrl) return;
-      openApp(friendGameAddress(gameUrl, textOf(getApp().globalData.token), state.userInfo.userId));
+      openApp(friendGameAddress(gameUrl, textOf(getApp().globalData.token), shownId()));
     },
     share(): void {
       const info = state.userInfo;
-      getApp().globalData.shareList = { type: 'user', about: '', url: '', id: info.userId, title: textOf(info.nick), img: textOf(info.headImg) };
+      getApp().globalData.shareList = { type: 'user', about: '', url: '', id: textOf(info.userId), title: textOf(info.nick), img: textOf(info.headImg) };
       openApp('/pages/share/share');
     },
     openAlbum(tile: albumTile): void {
