@@ -200,17 +200,28 @@ export function feedBanners(slot: number): Array<{ img: string; url: string }> {
   return banners[slot] ?? [];
 }
 
-export function commendUsers(db: SampleData, me: number | undefined): commendUser[] {
+/** Recommended users per page; two full pages, then an empty one. */
+export const COMMEND_USER_PAGE = 8;
+
+export function commendUsers(db: SampleData, me: number | undefined, page = 1): commendUser[] {
+  const p = Math.max(1, page);
   return db.users
     .filter((u) => u.userId !== me)
-    .slice(0, 8)
+    .slice(0, COMMEND_USER_PAGE * 2)
     .map((u, i) => {
       const posts = db.arts.filter((a) => a.userId === u.userId && a.imgs.length);
+      const brief = (a: art) => ({ userId: u.userId, imgs: a.imgs });
+      // A few shapes the page must cope with: a first post without pictures, two picture groups, no posts.
+      let artList = [posts.slice(0, 3).map(brief)];
+      if (i === 5) artList = [[{ userId: u.userId, imgs: [] }, ...posts.slice(0, 2).map(brief)]];
+      if (i === 6) artList = [posts.slice(0, 2).map(brief), posts.slice(2, 4).map(brief)];
+      if (i === 7) artList = [];
       return {
         userId: u.userId, title: u.nick, headImg: u.headImg, ac: u.ac,
         talkNum: db.arts.filter((a) => a.userId === u.userId).length,
         attenNum: 120 + i * 57, url: `/pages/user/baseInfo?userId=${u.userId}`,
-        artList: [posts.slice(0, 3).map((a) => ({ userId: u.userId, imgs: a.imgs }))],
+        artList,
       };
-    });
+    })
+    .slice((p - 1) * COMMEND_USER_PAGE, p * COMMEND_USER_PAGE);
 }

@@ -56,5 +56,5 @@ export function register(api: ApiRegistry, db: SampleData): void {
     api.add(`api/home/readBannerData/${slot}/5/1`, () => ok({ bannerList: feedBanners(slot) }));
   }
   api.add('api/user/getVisitorsNum', (fields, ctx) => visitors(fields, ctx));
-  api.add('api/bbs/commendUser', (_fields, ctx) => ok({ list: commendUsers(db, ctx.user?.userId) }));
+  api.add('api/bbs/commendUser', (fields, ctx) => ok({ list: commendUsers(db, ctx.user?.userId, intField(fields, 'page', 1)) }));
 }

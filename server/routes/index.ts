@@ -12,6 +12,7 @@ import * as login from './login';
 import * as people from './people';
 import * as post from './post';
 import * as profile from './profile';
+import * as profiles from './profiles';
 import * as publish from './publish';
 import * as signUp from './signUp';
 import * as social from './social';
@@ -38,6 +39,7 @@ export const routeModules: RouteModule[] = [
   people,
   post,
   profile,
+  profiles,
   publish,
   signUp,
   social,
