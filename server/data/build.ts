@@ -6,6 +6,7 @@ import { addSampleTitles } from './titles';
 import { addReadingSamples } from './readingSamples';
 import { addPostSamples } from './postSamples';
 import { addCircleSamples } from './circles';
+import { addReaderTitles } from './readerTitles';
 import { briefOf } from './brief';
 import type {
   SampleData, SampleUser, SampleBook, SampleChapter, msgItem, art, bbsInfo, topic, SYSCONFIG,
@@ -348,5 +349,6 @@ export function createSampleData(seed: number = DEFAULT_SEED): SampleData {
   addPostSamples(db);
   addCircleSamples(db);
   addReadingSamples(db);
+  addReaderTitles(db);
   return db;
 }

@@ -14,6 +14,7 @@ import * as profile from './profile';
 import * as publish from './publish';
 import * as signUp from './signUp';
 import * as social from './social';
+import * as reader from './reader';
 import * as records from './records';
 import * as rewards from './rewards';
 import * as shop from './shop';
@@ -39,6 +40,7 @@ export const routeModules: RouteModule[] = [
   publish,
   signUp,
   social,
+  reader,
   records,
   rewards,
   shop,
