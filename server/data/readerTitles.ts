@@ -1,6 +1,7 @@
 // Comics the reader needs to be seen with: a long free one (twenty-one chapters of thirty
 // pictures, for the scrolling benchmark), one with a chapter dearer than the test account's
 // coins, and one that asks for a bound phone first. Added after the other sample titles.
+import { FIRST_SAMPLE_BID } from './titles';
 import * as U from './urls';
 import type { SampleBook, SampleChapter, SampleData } from './types';
 
@@ -38,7 +39,13 @@ function chaptersOf(plan: ReaderPlan): SampleChapter[] {
   });
 }
 
+/**
+ * Goes in before the title page's samples, which stay the last two comics: the first offer of
+ * similar works shows those.
+ */
 export function addReaderTitles(db: SampleData): void {
+  const at = db.comics.findIndex((b) => b.bid >= FIRST_SAMPLE_BID);
+  const added: SampleBook[] = [];
   for (const plan of PLANS) {
     const section = chaptersOf(plan);
     const book: SampleBook = {
@@ -47,7 +54,8 @@ export function addReaderTitles(db: SampleData): void {
       tags: ['日常'], about: `${plan.title}的故事。`, readNum: 500, sectionNum: section.length, bookType: 2,
       long: 1000, collectNum: 10, coins: 0, daytime: '06-01', author: '', authorId: 0, status: plan.status, msgNum: 0, section,
     };
-    db.comics.push(book);
+    added.push(book);
     db.bookMsgs.set(plan.bid, []);
   }
+  db.comics.splice(at < 0 ? db.comics.length : at, 0, ...added);
 }

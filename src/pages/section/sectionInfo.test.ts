@@ -64,6 +64,11 @@ async function scrollTo(top: number): Promise<void> {
   topPage()!.hooks.emit('pageScroll', { scrollTop: top });
   await settle();
 }
+/** A tap in the middle of the screen, over the column. */
+async function tapMiddle(): Promise<void> {
+  q('column')!.dispatchEvent(new MouseEvent('click', { bubbles: true, clientY: 300, view: window }));
+  await idle();
+}
 async function answerModal(confirm: boolean): Promise<void> {
   await tap(document.querySelector(confirm ? '.van-dialog__confirm' : '.van-dialog__cancel'));
 }
@@ -254,7 +259,7 @@ describe('bars, drawer and follow button', () => {
     expect(q('bottom-bar')).toBeNull();
     await scrollTo(200);
     expect(q('bottom-bar')).not.toBeNull();
-    await tap(q('middle'));
+    await tapMiddle();
     expect(q('bottom-bar')).toBeNull();
     await scrollTo(500);
     await scrollTo(10);
@@ -278,7 +283,7 @@ describe('bars, drawer and follow button', () => {
     expect(q('order')!.textContent!.trim()).toBe('倒序');
     expect(items().map((i) => i.dataset.msgId)).toEqual(['3', '2', '1']);
     await tap(q('dim'));
-    await tap(q('middle'));
+    await tapMiddle();
     await tap(q('catalogue'));
     expect(posts('api/cartoon/section')).toHaveLength(1);
     await tap(items()[2]);
@@ -314,7 +319,7 @@ describe('bullet comments in the reader', () => {
     await tap(q('pop-switch'));
     expect(JSON.parse(String(rt.services.storage.getSync('USER_CACHE') ?? '{}')).popMsg).toBe(true);
     await scrollTo(1600);
-    await tap(q('middle'));
+    await tapMiddle();
     await tap(q('pop-send'));
     expect(getApp().globalData.msgFrom).toEqual({ placeholder: '发条弹幕吧~', bindId: 7, stype: 1, seid: 2, type: 1, current: 2, index: 0 });
     expect(getCurrentPages().at(-1)!.route).toBe('pages/pop/msg2');
