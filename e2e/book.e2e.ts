@@ -18,7 +18,6 @@ afterAll(async () => {
 
 const titlePage = () => app.page.locator('[data-route="pages/book/book"]').last();
 const inTitle = (test: string) => titlePage().locator(`[data-test="${test}"]`);
-const toast = (text: string) => app.page.locator('.van-toast__text', { hasText: text });
 
 describe('the title page in a browser', () => {
   it('opens from a home block with its chapters, three comments and the tip strip, and follows it', async () => {
@@ -52,7 +51,7 @@ describe('the title page in a browser', () => {
     await screenshot(app.page, 'book-title-lower');
   });
 
-  it('"开始阅读" on a title holding "'"开始阅读" on a title holding "&" and "=" asks for the reader with the title whole'" and "=" opens the reader with the title whole', async () => {
+  it('"开始阅读" on a title holding "&" and "=" opens the reader with the title whole', async () => {
     const sample = app.server.db.comics.find((b) => b.bid === DEFAULT_TITLE_BID)!;
     await titlePage().locator(`.book-work[data-bid="${DEFAULT_TITLE_BID}"]`).click();
     await expect.poll(() => inTitle('title').textContent()).toBe(sample.title);
