@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import fc from 'fast-check';
 import type { ApiCallback, ApiFields } from '@/shell/api';
 import { createPopFeed, placeOf, styleForColor } from './popFeed';
 
@@ -128,6 +129,23 @@ describe('the bullet-comment feed', () => {
     expect(feed.state.shown.map((b) => [b.item.msg, b.style?.id])).toEqual([['我的', 3]]);
     feed.showOwn(null);
     expect(feed.state.shown).toHaveLength(1);
+  });
+});
+
+describe('odd bullet-comment replies', () => {
+  it('never throw, and keep what is already drawn', () => {
+    fc.assert(
+      fc.property(fc.anything(), fc.anything(), (data, color) => {
+        answer = () => ({ code: 200, data });
+        const feed = feedOn({ current: 0 });
+        feed.showOwn({ msg: '已显示', color });
+        feed.setCurrent(1);
+        vi.advanceTimersByTime(3000);
+        expect(feed.state.shown.some((b) => b.item.msg === '已显示')).toBe(true);
+        feed.stop();
+      }),
+      { numRuns: 60 },
+    );
   });
 });
 
