@@ -10,7 +10,7 @@ import { loadSettings } from '../server/settings';
 import { LONG_BID } from '../server/data/readerTitles';
 import { launchBrowser, phoneContext } from '../e2e/support/chromium';
 
-const OUT = 'dist-bench-reader';
+const OUT = 'dist-bench/reader';
 const CPU_SLOWDOWN = 4;
 const PICTURE_DELAY_MS = 200;
 const CHAPTERS = 21;
@@ -75,13 +75,14 @@ try {
   for (;;) {
     await page.mouse.wheel(0, stepPx);
     await page.waitForTimeout(STEP_MS);
+    // Cheap looks only: what lies under three points of the screen, and a few counts.
     const look = await reader.evaluate((root) => {
-      const boxes = [...root.querySelectorAll<HTMLElement>('.easy-loadimage')];
       const view = window.innerHeight;
       let blank = 0;
-      for (const box of boxes) {
-        const r = box.getBoundingClientRect();
-        if (r.bottom > 0 && r.top < view && box.dataset.phase !== 'shown' && box.dataset.phase !== 'failed') blank++;
+      for (const y of [0.2, 0.5, 0.8]) {
+        const hit = document.elementFromPoint(window.innerWidth / 2, view * y);
+        const box = hit?.closest<HTMLElement>('.easy-loadimage');
+        if (box && box.dataset.phase !== 'shown' && box.dataset.phase !== 'failed') blank++;
       }
       const scroller = root.querySelector<HTMLElement>('.rt-page-scroll');
       return {
