@@ -63,11 +63,23 @@ export function createReader(options: ReaderOptions = {}) {
   let picks = 0;
   let feedTimer: ReturnType<typeof setTimeout> | undefined;
   let alive = true;
+  // Indicators this page put up and has not taken down yet: a page closed before its reply
+  // must not leave one over the page below.
+  let indicators = 0;
+  function indicatorUp(): void {
+    indicators += 1;
+    showLoading({ title: '加载中' });
+  }
+  function indicatorDown(): void {
+    if (indicators <= 0) return;
+    indicators -= 1;
+    hideLoading();
+  }
 
   function onChapter(reply: ApiReply, mode: Mode, asked: number, pick: number): void {
+    if (mode === 'replace') indicatorDown();
     if (!alive || pick !== picks) return;
     state.loadMore = true;
-    if (mode === 'replace') hideLoading();
     switch (reply.code) {
       case 200: {
         const chapter = readChapter(reply.data);
@@ -120,7 +132,7 @@ export function createReader(options: ReaderOptions = {}) {
   function askChapter(mode: Mode, pick = picks): void {
     if (mode === 'append' && !state.loadMore) return;
     if (mode === 'replace') {
-      showLoading({ title: '加载中' });
+      indicatorUp();
       state.loadMore = true;
     }
     state.loadMore = false;
@@ -148,9 +160,10 @@ export function createReader(options: ReaderOptions = {}) {
     askChapter('append');
     state.bullets.on = app.globalData.popMsg !== false;
     if (state.bullets.on) startFeedLater();
-    showLoading({ title: '加载中' });
+    indicatorUp();
     apiTable.apiBookInfo({ bid: state.bid }, (reply) => {
-      hideLoading();
+      if (!alive) return;
+      indicatorDown();
       if (reply.code !== 200 || !isRecord(reply.data)) return;
       const atten = reply.data.atten;
       if (['boolean', 'number', 'string'].includes(typeof atten)) state.atten = atten === true || queryInt(atten, 0) === 1;
@@ -166,6 +179,8 @@ export function createReader(options: ReaderOptions = {}) {
   }
 
   function unload(): void {
+    if (indicators > 0) hideLoading();
+    indicators = 0;
     alive = false;
     if (feedTimer) clearTimeout(feedTimer);
   }
