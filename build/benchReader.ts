@@ -2,7 +2,7 @@
 // Chromium under a 4x CPU slowdown, pictures answered 200 ms late. Prints the live picture
 // elements and memory as the column grows, frame times while scrolling, and how often a picture
 // on screen was still blank.
-//   npx tsx build/benchReader.ts [-- --speed 1500]   (px per second; run by `npm run bench`)
+//   npx tsx build/benchReader.ts [--speed 1500] [--chapters 21]   (px per second; run by `npm run bench`)
 import { execFileSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import { startServer } from '../server/app';
@@ -13,7 +13,8 @@ import { launchBrowser, phoneContext } from '../e2e/support/chromium';
 const OUT = 'dist-bench/reader';
 const CPU_SLOWDOWN = 4;
 const PICTURE_DELAY_MS = 200;
-const CHAPTERS = 21;
+const chaptersArg = process.argv.indexOf('--chapters');
+const CHAPTERS = chaptersArg > 0 ? Math.min(21, Math.max(2, Number(process.argv[chaptersArg + 1]) || 21)) : 21;
 const speedArg = process.argv.indexOf('--speed');
 /** A quick reader's pace: about two screens a second. */
 const SPEED = speedArg > 0 ? Math.max(100, Number(process.argv[speedArg + 1]) || 1500) : 1500;
@@ -100,7 +101,7 @@ try {
       lastChapters = look.chapters;
       console.log(`chapters ${look.chapters}: live pictures ${look.pictures}, JS heap ${(await heap() / 1048576).toFixed(1)} MB`);
     }
-    if ((look.chapters >= CHAPTERS || look.ended) && look.left < 2) break;
+    if ((look.ended && look.left < 2) || (CHAPTERS < 21 && look.chapters > CHAPTERS)) break;
     if (Date.now() - started > 15 * 60_000) {
       console.log('stopped after 15 minutes');
       break;
