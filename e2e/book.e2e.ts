@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { mkdirSync } from 'node:fs';
-import { openApp, screenshot, type AppSession } from './support/harness';
+import { openApp, screenshot, topRoute, type AppSession } from './support/harness';
 import { DEFAULT_TITLE_BID } from '../server/data/titles';
 
 const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148';
@@ -18,7 +18,6 @@ afterAll(async () => {
 
 const titlePage = () => app.page.locator('[data-route="pages/book/book"]').last();
 const inTitle = (test: string) => titlePage().locator(`[data-test="${test}"]`);
-const toast = (text: string) => app.page.locator('.van-toast__text', { hasText: text });
 
 describe('the title page in a browser', () => {
   it('opens from a home block with its chapters, three comments and the tip strip, and follows it', async () => {
@@ -52,7 +51,7 @@ describe('the title page in a browser', () => {
     await screenshot(app.page, 'book-title-lower');
   });
 
-  it('"开始阅读" on a title holding "&" and "=" asks for the reader with the title whole', async () => {
+  it('"开始阅读" on a title holding "&" and "=" opens the reader with the title whole', async () => {
     const sample = app.server.db.comics.find((b) => b.bid === DEFAULT_TITLE_BID)!;
     await titlePage().locator(`.book-work[data-bid="${DEFAULT_TITLE_BID}"]`).click();
     await expect.poll(() => inTitle('title').textContent()).toBe(sample.title);
@@ -60,10 +59,13 @@ describe('the title page in a browser', () => {
     await app.page.waitForTimeout(700);
     await screenshot(app.page, 'book-title-sample');
     await inTitle('start-reading').click();
-    // The reader is not built yet: the runtime reports the query it would have opened it with.
-    await toast('页面暂未开放').waitFor();
-    const asked = JSON.stringify({ bid: String(DEFAULT_TITLE_BID), status: '完结', title: '猫&狗=好朋友' });
-    await expect.poll(() => app.consoleLines.some((line) => line.includes('pages/section/sectionInfo') && line.includes(asked))).toBe(true);
+    // The reader opens on the chapter the server keeps for the account, with the title whole.
+    await expect.poll(() => topRoute(app.page)).toBe('pages/section/sectionInfo');
+    const reader = app.page.locator('[data-route="pages/section/sectionInfo"]').last();
+    await expect.poll(() => reader.locator('[data-block]').count()).toBe(1);
+    await reader.locator('[data-test="catalogue"]').click();
+    await expect.poll(() => reader.locator('.drawer-title').textContent()).toBe(sample.title);
+    expect(await reader.locator('.drawer-meta').textContent()).toContain('已完结');
   });
 });
 

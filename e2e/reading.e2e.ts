@@ -54,9 +54,18 @@ describe('the pages a title page opens', () => {
     expect(await list.locator('[data-test="order"]').textContent()).toBe('正序');
     expect(await list.locator('.sections-row').first().getAttribute('data-msg-id')).toBe(String(comic.section.length));
     await list.locator('.sections-row[data-msg-id="2"]').click();
-    await toast('页面暂未开放').waitFor();
-    const asked = JSON.stringify({ msgId: '2', bid: String(RANKED_BID), title: comic.title, status: comic.status === '完结' ? '已完结' : comic.status });
-    await expect.poll(() => app.consoleLines.some((line) => line.includes('pages/section/sectionInfo') && line.includes(asked))).toBe(true);
+    await expect.poll(() => topRoute(app.page)).toBe('pages/section/sectionInfo');
+    const reader = pageOf('pages/section/sectionInfo');
+    if (comic.section[1].status === 1) {
+      // A locked chapter asks first; declining leaves the reader again.
+      await app.page.locator('.van-dialog__cancel').click();
+    } else {
+      await expect.poll(() => reader.locator('[data-block="2"]').count()).toBe(1);
+      await reader.locator('[data-test="catalogue"]').click();
+      await expect.poll(() => reader.locator('.drawer-title').textContent()).toBe(comic.title);
+      await goBack('pages/section/section');
+    }
+    await expect.poll(() => topRoute(app.page)).toBe('pages/section/section');
     await goBack('pages/book/book');
   });
 

@@ -7,6 +7,7 @@ import { addReadingSamples } from './readingSamples';
 import { addPostSamples } from './postSamples';
 import { addAlbumSamples } from './albums';
 import { addCircleSamples } from './circles';
+import { addReaderTitles } from './readerTitles';
 import { briefOf } from './brief';
 import type {
   SampleData, SampleUser, SampleBook, SampleChapter, msgItem, art, bbsInfo, topic, SYSCONFIG,
@@ -350,5 +351,6 @@ export function createSampleData(seed: number = DEFAULT_SEED): SampleData {
   addCircleSamples(db);
   addReadingSamples(db);
   addAlbumSamples(db);
+  addReaderTitles(db);
   return db;
 }

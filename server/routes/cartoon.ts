@@ -92,6 +92,10 @@ export function markUnlocked(db: SampleData, userId: number, bid: number, msgId:
   set.add(msgId);
 }
 
+export function unlockedBy(db: SampleData, userId: number, bid: number, msgId: number): boolean {
+  return stateOf(db).unlocked.get(userId)?.get(bid)?.has(msgId) ?? false;
+}
+
 /** Adds a tip to the title's ranking, which stays best first. */
 export function recordAward(db: SampleData, userId: number, bid: number, num: number): void {
   const user = db.users.find((u) => u.userId === userId);

@@ -94,7 +94,7 @@ describe('home endpoints', () => {
     const one = await data<{ list: Block['list'] }>('api/home/update/', { page: '1' });
     const two = await data<{ list: Block['list'] }>('api/home/update/', { page: '2' });
     expect(one.list).toHaveLength(LIST_PAGE_SIZE);
-    expect(two.list).toHaveLength(total - LIST_PAGE_SIZE);
+    expect(two.list).toHaveLength(Math.min(LIST_PAGE_SIZE, total - LIST_PAGE_SIZE));
     expect(one.list[0].daytime).toBe('10-05');
     expect(new Set(one.list.map((e) => e.daytime)).size).toBeGreaterThan(2);
     expect(two.list[0].daytime! <= one.list.at(-1)!.daytime!).toBe(true);

@@ -16,6 +16,7 @@ import * as profiles from './profiles';
 import * as publish from './publish';
 import * as signUp from './signUp';
 import * as social from './social';
+import * as reader from './reader';
 import * as records from './records';
 import * as rewards from './rewards';
 import * as shop from './shop';
@@ -43,6 +44,7 @@ export const routeModules: RouteModule[] = [
   publish,
   signUp,
   social,
+  reader,
   records,
   rewards,
   shop,

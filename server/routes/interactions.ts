@@ -4,6 +4,7 @@ import type { SampleData, msgItem } from '../data/types';
 import { briefOf } from '../data/brief';
 import { fail, intField, isResult, needUser, ok } from './helpers';
 import { recordAward } from './cartoon';
+import { storeBullet } from './reader';
 
 /** What the server accepts in one message, as the app counts it. */
 export const MSG_LIMIT = 250;
@@ -82,7 +83,7 @@ function addMsg(db: SampleData, fields: ApiFields, ctx: ApiContext, list: Map<nu
       list.set(bindId, comments);
       db.threads.set(item.msgId, []);
     }
-  }
+  } else storeBullet(db, bindId, intField(fields, 'seid'), intField(fields, 'current'), item);
   return ok({ lists: [item] });
 }
 

@@ -3,6 +3,7 @@
 import type { ApiContext, ApiFields, ApiRegistry, ApiResult } from '../registry';
 import type { msgItem, SampleData } from '../data/types';
 import { fail, intField, isResult, needUser, ok, paginate } from './helpers';
+import { bulletPage } from './reader';
 
 /** Top-level comments come 20 a page, the replies of one comment 5 a page. */
 export const COMMENT_PAGE = 20;
@@ -93,7 +94,8 @@ function addAtten(db: SampleData, fields: ApiFields, ctx: ApiContext): ApiResult
 
 export function register(api: ApiRegistry, db: SampleData): void {
   stateOf(db);
-  api.add('api/cartoon/msg', (fields) => comments(db, fields, db.bookMsgs, intField(fields, 'bid')));
+  api.add('api/cartoon/msg', (fields) =>
+    intField(fields, 'type') === 1 ? bulletPage(db, fields) : comments(db, fields, db.bookMsgs, intField(fields, 'bid')));
   api.add('api/bbs/msg', (fields) => comments(db, fields, db.artMsgs, intField(fields, 'artId')));
   api.add('api/user/like', (fields, ctx) => like(db, fields, ctx));
   api.add('api/user/addAtten', (fields, ctx) => addAtten(db, fields, ctx));

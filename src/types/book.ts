@@ -70,3 +70,17 @@ export interface awardItem {
 /** Storage keys of the reading pages. */
 export const ATTENBOOK = 'ATTENBOOK';
 export const BOOKCOMMEND = 'BOOKCOMMEND';
+
+/** A chapter as the reader lays it out: `api/cartoon/sectionInfo` with code 200. */
+export interface sectionInfoData {
+  name: string;
+  msgId: number;
+  /** Picture addresses, in reading order. */
+  list: string[];
+}
+
+/** A chapter block's measured height, in px. */
+export interface blockHeight {
+  height: number;
+  msgId: number;
+}

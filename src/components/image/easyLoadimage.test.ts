@@ -75,4 +75,34 @@ describe('easyLoadimage', () => {
       vi.unstubAllGlobals();
     }
   });
+
+  it('with releaseFar gives up a shown picture far away, keeping its height, and takes it back near', async () => {
+    const observers: Array<(entries: Array<{ isIntersecting: boolean }>) => void> = [];
+    vi.stubGlobal('IntersectionObserver', class {
+      constructor(cb: (entries: Array<{ isIntersecting: boolean }>) => void) {
+        observers.push(cb);
+      }
+      observe(): void {}
+      disconnect(): void {}
+    });
+    try {
+      placeAt(0);
+      const w = mount(EasyLoadimage, { props: { imageSrc: '/p1.jpg', releaseFar: true } });
+      await flushPromises();
+      await w.find('img.picture').trigger('load');
+      const keep = observers.at(-1)!;
+      keep([{ isIntersecting: false }]);
+      await flushPromises();
+      expect(w.find('img').exists()).toBe(false);
+      expect(w.find('.placeholder').attributes('style')).toContain('height: 400px');
+      keep([{ isIntersecting: true }]);
+      await flushPromises();
+      expect(w.find('img.picture').attributes('src')).toBe('/p1.jpg');
+      expect(w.find('.placeholder').attributes('style')).toContain('height: 400px');
+      await w.find('img.picture').trigger('load');
+      expect(w.attributes('data-phase')).toBe('shown');
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });
