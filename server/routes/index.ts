@@ -16,6 +16,7 @@ import * as signUp from './signUp';
 import * as social from './social';
 import * as records from './records';
 import * as rewards from './rewards';
+import * as shelf from './shelf';
 import * as shop from './shop';
 import * as store from './store';
 import * as user from './user';
@@ -41,6 +42,7 @@ export const routeModules: RouteModule[] = [
   social,
   records,
   rewards,
+  shelf,
   shop,
   store,
   user,
