@@ -69,4 +69,26 @@ describe('the bookshelf in a browser', () => {
     expect(app.consoleLines.some((line) => line.includes('pages/section/sectionInfo') && line.includes(`"bid":"${comic.bid}"`))
       || (await app.page.evaluate(() => location.hash)).includes(`bid=${comic.bid}`)).toBe(true);
   });
+
+  it('shows the followed posts as cards and the albums with their owners; an album opens its page', async () => {
+    if ((await topRoute(app.page)) !== 'pages/mybook/mybook') await app.page.goBack();
+    await expect.poll(() => topRoute(app.page)).toBe('pages/mybook/mybook');
+    await shelf().locator('[data-tab="0"]').click();
+    await shelf().locator('[data-kind="2"]').click();
+    await expect.poll(() => pane(2).locator('[data-entry]').count()).toBe(4);
+    await app.page.waitForTimeout(500);
+    await screenshot(app.page, 'mybook-posts');
+    await shelf().locator('[data-kind="3"]').click();
+    await expect.poll(() => pane(3).locator('[data-entry]').count()).toBeGreaterThan(0);
+    expect(await pane(3).locator('[data-entry]').first().textContent()).toMatch(/共\d+篇内容/);
+    await app.page.waitForTimeout(500);
+    await screenshot(app.page, 'mybook-albums');
+    const albumId = await pane(3).locator('[data-entry]').first().getAttribute('data-id');
+    await pane(3).locator('[data-entry]').first().click();
+    await expect
+      .poll(async () => (await topRoute(app.page)) === 'pages/bbs/collectionInfo' || (await toast('页面暂未开放').count()) > 0)
+      .toBe(true);
+    expect(app.consoleLines.some((line) => line.includes('pages/bbs/collectionInfo') && line.includes(`"albumId":"${albumId}"`))
+      || (await app.page.evaluate(() => location.hash)).includes(`albumId=${albumId}`)).toBe(true);
+  });
 });
