@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { mkdirSync } from 'node:fs';
 import { openApp, screenshot, topRoute, type AppSession } from './support/harness';
 import { DEFAULT_TITLE_BID } from '../server/data/titles';
+import { collectedBy } from '../server/routes/social';
 
 const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148';
 
@@ -25,7 +26,8 @@ describe('the title page in a browser', () => {
     const home = app.page.locator('[data-route="pages/index/index"] .home-tab[data-tab="1"]');
     await expect.poll(() => home.locator('.entry .hb-title').count()).toBeGreaterThan(3);
     const shown = await home.locator('.entry .hb-title').allTextContents();
-    const comic = db.comics.find((b) => shown.includes(b.title) && (db.bookMsgs.get(b.bid)?.length ?? 0) >= 3)!;
+    // One the sample user does not follow yet (the sample shelf follows many).
+    const comic = db.comics.find((b) => shown.includes(b.title) && (db.bookMsgs.get(b.bid)?.length ?? 0) >= 3 && !collectedBy(db, db.testUserId, 0, b.bid))!;
     expect(comic).toBeDefined();
     await home.locator('.entry .hb-title', { hasText: comic.title }).first().click();
 

@@ -1,16 +1,16 @@
 // A title's record, its chapters as one reader sees them, similar works, the tip ranking and
-// comment likes; and the follows of the bookshelf. What a user read, tipped or liked lives here.
+// comment likes; the bookshelf's follows come from ./shelf. What a user read, tipped or liked lives here.
 import type { ApiContext, ApiFields, ApiRegistry, ApiResult } from '../registry';
 import type { SampleBook, SampleData } from '../data/types';
 import { briefOf } from '../data/brief';
 import { DEFAULT_TITLE_BID, sampleTippers } from '../data/titles';
 import { sampleAwards } from '../data/readingSamples';
-import { collectedBy, collectedOf } from './social';
-import { fail, intField, isResult, needUser, ok, paginate } from './helpers';
+import { collectedBy } from './social';
+import { followed } from './shelf';
+import { fail, intField, isResult, needUser, ok } from './helpers';
 
-/** Similar works come six at a time; follows of the bookshelf 20 a page. */
+/** Similar works come six at a time. */
 export const RAND_SIZE = 6;
-export const ATTEN_PAGE = 20;
 
 export interface awardItem {
   userId: number;
@@ -77,7 +77,20 @@ function inner<K, V>(map: Map<number, Map<K, V>>, userId: number): Map<K, V> {
 
 /** Notes the chapter `userId` reached in `bid` (the reader calls this). */
 export function markRead(db: SampleData, userId: number, bid: number, msgId: number): void {
-  inner(stateOf(db).reading, userId).set(bid, msgId);
+  const reading = inner(stateOf(db).reading, userId);
+  // Read last goes last, so the history can list it first.
+  reading.delete(bid);
+  reading.set(bid, msgId);
+}
+
+/** Drops `bid` from what `userId` has read. */
+export function forgetRead(db: SampleData, userId: number, bid: number): void {
+  stateOf(db).reading.get(userId)?.delete(bid);
+}
+
+/** [bid, chapter reached] of everything `userId` read, read last first. */
+export function readTitles(db: SampleData, userId: number): Array<[number, number]> {
+  return [...(stateOf(db).reading.get(userId) ?? new Map<number, number>())].reverse();
 }
 
 export function lastRead(db: SampleData, userId: number, bid: number): number | undefined {
@@ -172,22 +185,6 @@ function addCommend(db: SampleData, fields: ApiFields, ctx: ApiContext): ApiResu
   return ok({ commend: comment.commend, like: on ? 1 : 0 });
 }
 
-/** The bookshelf's follows of one kind: 0 comics, 1 audio dramas. */
-function atten(db: SampleData, fields: ApiFields, ctx: ApiContext): ApiResult {
-  const me = needUser(ctx);
-  if (isResult(me)) return me;
-  const kind = intField(fields, 'type');
-  if (kind !== 0 && kind !== 1) return ok({ infoList: [] });
-  const books = collectedOf(db, me.userId, kind)
-    .map((bid) => titleOf(db, bid))
-    .filter((b): b is SampleBook => !!b);
-  const infoList = paginate(books, intField(fields, 'page', 1), ATTEN_PAGE).map((b) => ({
-    id: b.bid, bid: b.bid, img: b.img, bigImg: b.bigImg, title: b.title, tags: b.tags, sectionNum: b.sectionNum,
-    msgId: lastRead(db, me.userId, b.bid) ?? 0,
-  }));
-  return ok({ infoList });
-}
-
 export function register(api: ApiRegistry, db: SampleData): void {
   stateOf(db);
   api.add('api/cartoon/info', (fields, ctx) => info(db, fields, ctx));
@@ -195,5 +192,5 @@ export function register(api: ApiRegistry, db: SampleData): void {
   api.add('api/cartoon/rand', (fields) => rand(db, fields));
   api.add('api/cartoon/awardList', (fields) => ok({ list: awardsOf(db, intField(fields, 'bid')) }));
   api.add('api/cartoon/addCommend', (fields, ctx) => addCommend(db, fields, ctx));
-  api.add('api/user/atten', (fields, ctx) => atten(db, fields, ctx));
+  api.add('api/user/atten', (fields, ctx) => followed(db, fields, ctx));
 }

@@ -17,6 +17,16 @@ export function selectedEpisodeOf(db: SampleData, userId: number, bid: number): 
   return picksOf(db).get(userId)?.get(bid);
 }
 
+/** Drops drama `bid` from what `userId` listened to. */
+export function forgetEpisode(db: SampleData, userId: number, bid: number): void {
+  picksOf(db).get(userId)?.delete(bid);
+}
+
+/** [bid, episode] of every drama `userId` picked an episode in, picked last first. */
+export function pickedDramas(db: SampleData, userId: number): Array<[number, number]> {
+  return [...(picksOf(db).get(userId) ?? new Map<number, number>())].reverse();
+}
+
 export function register(api: ApiRegistry, db: SampleData): void {
   api.add('api/daram/selectMsgId', (fields, ctx) => {
     const bid = intField(fields, 'bid');
@@ -29,6 +39,7 @@ export function register(api: ApiRegistry, db: SampleData): void {
     if (!ctx.user) return ok({ msgId });
     let mine = picksOf(db).get(ctx.user.userId);
     if (!mine) picksOf(db).set(ctx.user.userId, (mine = new Map()));
+    mine.delete(bid);
     mine.set(bid, msgId);
     return ok({ msgId });
   });

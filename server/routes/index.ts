@@ -19,6 +19,7 @@ import * as social from './social';
 import * as reader from './reader';
 import * as records from './records';
 import * as rewards from './rewards';
+import * as shelf from './shelf';
 import * as shop from './shop';
 import * as store from './store';
 import * as user from './user';
@@ -47,6 +48,7 @@ export const routeModules: RouteModule[] = [
   reader,
   records,
   rewards,
+  shelf,
   shop,
   store,
   user,

@@ -50,6 +50,13 @@ export function collectedOf(db: SampleData, userId: number, type: number): numbe
 }
 
 /** `order` 0: most liked first; 1: newest first; absent: as stored. Ties keep the stored order. */
+/** Collects (or drops) the thing of `type` and `bid` for `userId`; a new collection comes first. */
+export function setCollected(db: SampleData, userId: number, type: number, bid: number, on: boolean): void {
+  const set = setOf(stateOf(db).collected, userId);
+  if (on) set.add(`${type}:${bid}`);
+  else set.delete(`${type}:${bid}`);
+}
+
 function inOrder(list: readonly msgItem[], order: string | undefined): readonly msgItem[] {
   if (order === undefined || order.trim() === '') return list;
   if (Number(order) === 1) return [...list].sort((a, b) => b.msgId - a.msgId);

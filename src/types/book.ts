@@ -84,3 +84,27 @@ export interface blockHeight {
   height: number;
   msgId: number;
 }
+
+/**
+ * An entry of a bookshelf list. Every entry has its own `id` (what deletion sends); comics and
+ * audio dramas carry the title's fields, a post entry is a post record, an album entry an album.
+ */
+export interface shelfItem {
+  id: number | string;
+  bid?: number | string;
+  img?: string;
+  bigImg?: string;
+  title?: string;
+  tags?: string[];
+  sectionNum?: number | string;
+  msgId?: number | string;
+  about?: string;
+  artId?: number | string;
+  albumId?: number | string;
+  albumHead?: string;
+  albumName?: string;
+  chapterCount?: number | string;
+  headImg?: string;
+  nick?: string;
+  [field: string]: unknown;
+}
