@@ -8,6 +8,7 @@ import { addPostSamples } from './postSamples';
 import { addAlbumSamples } from './albums';
 import { addCircleSamples } from './circles';
 import { addReaderTitles } from './readerTitles';
+import { addDramaSamples } from './dramaSamples';
 import { briefOf } from './brief';
 import type {
   SampleData, SampleUser, SampleBook, SampleChapter, msgItem, art, bbsInfo, topic, SYSCONFIG,
@@ -352,5 +353,6 @@ export function createSampleData(seed: number = DEFAULT_SEED): SampleData {
   addReadingSamples(db);
   addAlbumSamples(db);
   addReaderTitles(db);
+  addDramaSamples(db);
   return db;
 }

@@ -126,6 +126,11 @@ function awardsOf(db: SampleData, bid: number): awardItem[] {
   return stateOf(db).awards.get(bid) ?? [];
 }
 
+/** Bags of cat food a title has received. */
+export function awardTotalOf(db: SampleData, bid: number): number {
+  return awardsOf(db, bid).reduce((sum, entry) => sum + entry.num, 0);
+}
+
 function info(db: SampleData, fields: ApiFields, ctx: ApiContext): ApiResult {
   const bid = intField(fields, 'bid');
   const book = titleOf(db, bid);

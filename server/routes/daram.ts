@@ -1,6 +1,9 @@
 // Audio dramas: the episode a listener picked, so the drama opens there next time.
 import type { ApiRegistry } from '../registry';
 import type { SampleData } from '../data/types';
+import { ZERO_START_BID } from '../data/dramaSamples';
+import { awardTotalOf } from './cartoon';
+import { collectedBy } from './social';
 import { fail, intField, ok } from './helpers';
 
 // user id -> drama id -> the episode (`msgId`) last picked.
@@ -28,6 +31,21 @@ export function pickedDramas(db: SampleData, userId: number): Array<[number, num
 }
 
 export function register(api: ApiRegistry, db: SampleData): void {
+  api.add('api/daram/info', (fields, ctx) => {
+    const bid = intField(fields, 'bid');
+    const drama = db.dramas.find((d) => d.bid === bid);
+    if (!drama) return fail(404, '广播剧不存在');
+    const section = drama.section.map(({ msgId, name, smallImg, field, ctime, body, allTime }) => ({ msgId, name, smallImg, field, ctime, body, allTime }));
+    const record = {
+      bid: drama.bid, title: drama.title, bigImg: drama.bigImg, img: drama.img, about: drama.about, status: drama.status,
+      readNum: drama.readNum, tags: drama.tags, msgNum: db.bookMsgs.get(drama.bid)?.length ?? 0, authorId: drama.authorId,
+      author: drama.author, section,
+    };
+    const picked = ctx.user ? selectedEpisodeOf(db, ctx.user.userId, bid) : undefined;
+    const msgId = picked ?? (bid === ZERO_START_BID ? 0 : 1);
+    const atten = ctx.user ? collectedBy(db, ctx.user.userId, 1, bid) : false;
+    return ok({ info: [record], awardNum: awardTotalOf(db, bid), atten, msgId });
+  });
   api.add('api/daram/selectMsgId', (fields, ctx) => {
     const bid = intField(fields, 'bid');
     const msgId = intField(fields, 'msgId');

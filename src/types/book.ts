@@ -108,3 +108,14 @@ export interface shelfItem {
   nick?: string;
   [field: string]: unknown;
 }
+
+/** The `data` of api/daram/info: the drama's record (its `section` the episodes) and the figures beside it. */
+export interface daramInfoData {
+  info?: bookInfo[];
+  /** Bags of cat food the drama has received. */
+  awardNum?: number | string;
+  /** True or non-zero while the signed-in user follows the drama. */
+  atten?: boolean | number;
+  /** The episode to start from, 1-based. */
+  msgId?: number | string;
+}
