@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { ApiRegistry, type ApiResult } from '../registry';
 import { createSampleData } from '../data/build';
 import { register, selectedEpisodeOf } from './daram';
+import { NO_EPISODES_BID, TEN_EPISODES_BID, THREE_EPISODES_BID, ZERO_START_BID } from '../data/dramaSamples';
 
 function setup() {
   const db = createSampleData();
@@ -36,5 +37,28 @@ describe('api/daram/selectMsgId', () => {
     const { call, drama } = setup();
     const bid = fields.bid === 'DRAMA' ? String(drama.bid) : fields.bid;
     expect((await call({ ...fields, bid })).code).toBe(code);
+  });
+});
+
+describe('api/daram/info', () => {
+  const info = async (db: ReturnType<typeof createSampleData>, api: ApiRegistry, bid: number) =>
+    (await api.find('api/daram/info')!.handler({ bid: String(bid) }, {
+      path: 'api/daram/info', db, token: 't', user: db.users[0], now: new Date(),
+    })) as ApiResult & { data: { info: Array<{ section: unknown[]; about: string }>; msgId: number } };
+
+  it('sends the episodes and starts where the listener last picked, else at 1 (or 0 for the odd sample)', async () => {
+    const { db, call } = setup();
+    const api = new ApiRegistry();
+    register(api, db);
+    expect((await info(db, api, THREE_EPISODES_BID)).data.info[0].section).toHaveLength(3);
+    const ten = await info(db, api, TEN_EPISODES_BID);
+    expect(ten.data.info[0].section).toHaveLength(10);
+    expect(ten.data.info[0].about).toContain('&amp;');
+    expect(ten.data.msgId).toBe(1);
+    expect((await info(db, api, NO_EPISODES_BID)).data.info[0].section).toEqual([]);
+    expect((await info(db, api, ZERO_START_BID)).data.msgId).toBe(0);
+    await call({ bid: String(TEN_EPISODES_BID), msgId: '7' });
+    expect((await info(db, api, TEN_EPISODES_BID)).data.msgId).toBe(7);
+    expect((await info(db, api, 999999)).code).toBe(404);
   });
 });
