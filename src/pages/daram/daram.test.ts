@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
+import fc from 'fast-check';
 import { settle, type TestRuntime } from '@/runtime/__tests__/support';
 import { startPageSession } from '@/testing/pageSession';
 import { FAKE_DAY } from '@/testing/fakeApi';
@@ -250,5 +251,28 @@ describe('sheets and sleep timer', () => {
     expect(posts('api/user/addAtten').at(-1)).toMatchObject({ bid: '40', type: '1' });
     expect(q(page, 'follow')!.textContent).toBe('已收藏');
     expect(q(page, 'backdrop')).not.toBeNull();
+  });
+});
+
+describe('replies of the wrong shape', () => {
+  it('never throw, and a good record already drawn stays', async () => {
+    const page = await open(40);
+    await afterDelay();
+    const title = page.querySelector('.daram-title')!.textContent;
+    await fc.assert(
+      fc.asyncProperty(fc.anything(), fc.anything(), async (data, list) => {
+        routes['api/daram/info'] = { code: 200, data };
+        routes['api/cartoon/msg'] = { code: 200, data: { list } };
+        routes['api/cartoon/awardList'] = { code: 200, data: list as never };
+        const made = createDaramPage();
+        made.load({ bid: '40' });
+        await settle();
+        expect(made.state.awardList.length).toBeGreaterThanOrEqual(3);
+        made.unload();
+      }),
+      { numRuns: 25 },
+    );
+    expect(page.querySelector('.daram-title')!.textContent).toBe(title);
+    expect(all(page, 'episode')).toHaveLength(3);
   });
 });
