@@ -19,7 +19,7 @@ type Body = { code: number; data?: unknown };
 
 const episodes = (bid: number, count: number, allTime = 1200) =>
   Array.from({ length: count }, (_, i) => ({
-    msgId: i + 1, name: `第${i + 1}期`, smallImg: '', field: '副标题', ctime: '2024-05-01', body: `/audio/${bid}/${i + 1}.wav`, allTime,
+    msgId: i + 1, name: `第${i + 1}期`, smallImg: '', status: 0, field: '副标题', ctime: '2024-05-01', body: `/audio/${bid}/${i + 1}.wav`, allTime,
   }));
 const drama = (bid: number, count: number, msgId = 1, atten = false): Body => ({
   code: 200,
