@@ -12,7 +12,9 @@ import { useStore } from '@/shell/store';
 import { layout } from '@/shell/layout';
 import Daram from './daram.vue';
 import { createDaramPage, FOLLOW_PROMPT_MS } from './daram/daramState';
-import { secondFormact } from './daram/daramModels';
+import { secondFormact, startIndex } from './daram/daramModels';
+import { getCacheList, setStorageCache } from '@/shell/helpers';
+import { BOOKCOMMEND } from '@/types/book';
 
 const DARAM = 'pages/daram/daram';
 type Body = { code: number; data?: unknown };
@@ -274,5 +276,29 @@ describe('replies of the wrong shape', () => {
     );
     expect(page.querySelector('.daram-title')!.textContent).toBe(title);
     expect(all(page, 'episode')).toHaveLength(3);
+  });
+});
+
+describe('starting episode and liked comments', () => {
+  it.each([
+    [1, 0], [4, 3], [10, 9], [0, 0], [-3, 0], [11, 9], ['x', 0],
+  ])('the server’s episode %s starts at index %i of 10', (msgId, index) => expect(startIndex(msgId, 10)).toBe(index));
+
+  it('a like keeps what another page stored since this one loaded', async () => {
+    await open(40);
+    const made = createDaramPage();
+    made.load({ bid: '40' });
+    made.state.msgList = COMMENTS.map((c) => ({ ...c }));
+    setStorageCache(BOOKCOMMEND, [77]);
+    await settle();
+    made.commend(0);
+    await settle();
+    expect(getCacheList(BOOKCOMMEND)).toEqual([77, 1]);
+    expect(made.state.msgList[0].commend).toBe(1);
+    made.commend(0);
+    await settle();
+    expect(getCacheList(BOOKCOMMEND)).toEqual([77]);
+    expect(posts('api/cartoon/addCommend')).toHaveLength(2);
+    made.unload();
   });
 });
