@@ -178,7 +178,7 @@ describe('drama page', () => {
     expect(all(page, 'badge')).toHaveLength(1);
   });
 
-  it('a comment back from the composer goes first in the list', async () => {
+  it('back from the composer: a comment goes first in the list, a bullet comment to the feed', async () => {
     const page = await open(40);
     await afterDelay();
     await tap(q(page, 'say'));
@@ -186,6 +186,12 @@ describe('drama page', () => {
     await navigateBack();
     await settle();
     expect(page.querySelector('.msg-list')!.textContent).toContain('新评论');
+    await tap(q(page, 'send-bullet'));
+    getApp().globalData.msgBack = { msgId: 100, msg: '弹幕', type: 1 };
+    await navigateBack();
+    await settle();
+    expect(page.querySelector('.msg-list')!.textContent).not.toContain('弹幕');
+    expect(page.querySelector('.daram-feed')!.textContent).toContain('弹幕');
   });
 });
 
