@@ -39,6 +39,10 @@ export function addProfiles(db: SampleData): void {
   const third = db.users.find((u) => u.userId === db.testUserId + 2);
   if (second) Object.assign(second, { openGame: 1, sceneId: 4, userType: 0 });
   if (third) Object.assign(third, { openGame: 1, sceneId: 0, userType: 1, ac: 1 });
+  // The official account's albums live in the album store, so the album calls find them too.
+  for (const { albumId, userId, albumHead, albumName, albumDesc } of albumsOf(db, OFFICIAL_USER_ID)) {
+    if (!db.albums.some((a) => a.albumId === albumId)) db.albums.push({ albumId, userId, albumHead, albumName, albumDesc });
+  }
 }
 
 export function albumsOf(db: SampleData, userId: number): albumInfo[] {
