@@ -108,7 +108,7 @@ describe('runs far from the screen', () => {
   });
   afterEach(() => vi.unstubAllGlobals());
 
-  it('go and come back one card a frame inside a box that keeps its height until all are back', async () => {
+  it('go at the next frame and come back one card a frame inside a box that keeps its height until all are back', async () => {
     const list: flowItem[] = Array.from({ length: 24 }, (_, i) => ({ type: 1, artId: i + 1, imgs: `/img/${i}.svg`, height: 200, title: `帖子${i}` }));
     const pinia = createPinia();
     setActivePinia(pinia);
@@ -121,12 +121,8 @@ describe('runs far from the screen', () => {
     await nextTick();
     expect(run.attributes('data-released')).toBe('true');
     expect(run.attributes('style')).toContain('height: 900px');
-    const left: number[] = [];
-    for (let i = 0; i < 7; i++) {
-      await nextFrame();
-      left.push(slots());
-    }
-    expect(left).toEqual([5, 4, 3, 2, 1, 0, 0]);
+    await nextFrame();
+    expect(slots()).toBe(0);
     expect(frames).toHaveLength(0);
 
     FakeObserver.last.report(run.element, true);

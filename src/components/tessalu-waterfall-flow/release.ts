@@ -10,7 +10,7 @@ const MIN_REACH = 600;
 export interface CardReleaser {
   /** Starts watching a card's box; `changed` gets its height when it is released, undefined when it is back. */
   watch(el: Element, changed: (height: number | undefined) => void): () => void;
-  /** Runs `step` once a frame, one step of the list a frame, until it answers false. */
+  /** Runs `step` at the next frames, one step of the list a frame, until it answers false. */
   stepEachFrame(step: () => boolean): void;
   /** Forgets a step not yet done (its run is gone). */
   dropStep(step: () => boolean): void;
@@ -124,8 +124,8 @@ export interface ReleasedRun {
 }
 
 /**
- * For one run of `count()` cards. Released, it takes its cards away one a frame inside a box of the
- * height it had; back, it draws them again one a frame and lets go of that height once all are there.
+ * For one run of `count()` cards. Released, it gives up its cards at the next frame, leaving a box of
+ * the height it had; back, it draws them again one a frame and lets go of that height once all are there.
  */
 export function useReleasedHeight(count: () => number): ReleasedRun {
   const box = ref<HTMLElement | null>(null);
@@ -137,9 +137,10 @@ export function useReleasedHeight(count: () => number): ReleasedRun {
 
   function step(): boolean {
     const now = Math.min(drawn.value, count());
+    // Taking cards away is cheap: a released run gives all of them up at once.
     if (released.value !== undefined) {
-      drawn.value = Math.max(0, now - 1);
-      return drawn.value > 0;
+      drawn.value = 0;
+      return false;
     }
     if (now + 1 >= count()) {
       drawn.value = Infinity;
