@@ -17,7 +17,7 @@ export interface CardReleaser {
 }
 
 /**
- * Cards drawn or taken away per frame while runs come back or go. Drawing a whole run in one frame
+ * Steps a frame: a card drawn for a run coming back, or a released run emptied. Drawing a whole run in one frame
  * is what made the scroll stutter; one card a frame is done long before the run is on the screen.
  */
 const CARDS_PER_FRAME = 1;
