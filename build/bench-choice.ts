@@ -1,7 +1,7 @@
 // Benchmark of the community tab's recommended feed: 1,000 entries paged in (50 pages of mixed
 // kinds), then the pane scrolled top to bottom with a 4× CPU slowdown. Prints what stays bounded
 // (live cards, pictures, DOM nodes), the heap, and the frame times. Run: `npm run bench:feed`.
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { openApp } from '../e2e/support/harness';
 
@@ -10,6 +10,8 @@ const PAGE_SIZE = 20;
 /** BENCH_CPU=1 runs the scroll without the slowdown, for comparison. */
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU ?? 4);
 const FRAME_BUDGET_MS = 16.7;
+/** BENCH_TRACE=file writes a Chromium trace of the scroll there, and prints where its main thread went. */
+const TRACE = process.env.BENCH_TRACE;
 
 /** One generated page of the feed: picture posts of many shapes, text posts, circle, topic and tag cards. */
 function feedPage(page: number): unknown[] {
@@ -99,6 +101,7 @@ try {
   await pane.evaluate((el) => el.scrollTo({ top: 0 }));
   await page.waitForTimeout(500);
   const cdp = await page.context().newCDPSession(page);
+  if (TRACE) await app.page.context().browser()!.startTracing(page, { path: TRACE, categories: ['devtools.timeline', 'blink', 'v8.execute'] });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   // Given as text: the bundler's helpers for named functions do not exist in the page.
   const run = (await page.evaluate(`new Promise((resolve) => {
@@ -117,6 +120,7 @@ try {
     requestAnimationFrame(step);
   })`)) as { frames: number[] };
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  if (TRACE) await app.page.context().browser()!.stopTracing();
   const bottom = await counts(page);
   const frames = run.frames.slice(1);
 
@@ -129,6 +133,21 @@ try {
     `scroll, ${CPU_SLOWDOWN}× CPU slowdown: ${frames.length} frames, median ${percentile(frames, 50).toFixed(1)} ms, ` +
       `95th percentile ${percentile(frames, 95).toFixed(1)} ms (budget ${FRAME_BUDGET_MS} ms), worst ${Math.max(...frames).toFixed(1)} ms`,
   );
+  if (TRACE) printTraceSummary(TRACE, frames.length);
 } finally {
   await app.close();
+}
+
+/** Main-thread time per frame by kind of work, the largest first. */
+function printTraceSummary(path: string, frameCount: number): void {
+  interface TraceEvent { name: string; ph: string; dur?: number; tid: number; pid: number; args?: { name?: string } }
+  const { traceEvents } = JSON.parse(readFileSync(path, 'utf8')) as { traceEvents: TraceEvent[] };
+  const main = traceEvents.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const totals = new Map<string, number>();
+  for (const e of traceEvents) {
+    if (!main || e.tid !== main.tid || e.pid !== main.pid || e.ph !== 'X' || !e.dur) continue;
+    totals.set(e.name, (totals.get(e.name) ?? 0) + e.dur / 1000);
+  }
+  const top = [...totals].sort((a, b) => b[1] - a[1]).slice(0, 16);
+  for (const [name, ms] of top) console.log(`  ${name.padEnd(36)} ${(ms / frameCount).toFixed(2)} ms a frame`);
 }

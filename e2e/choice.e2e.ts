@@ -63,7 +63,10 @@ describe('the community tab in a browser', () => {
     await feed.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
     await expect.poll(() => feed.locator('[data-released="true"]').count()).toBeGreaterThan(0);
     const height = await feed.evaluate((el) => el.scrollHeight);
-    const last = feed.locator('[data-slot]').last();
+    // One card followed by its id: cards of a run coming back arrive one a frame, so "the last
+    // card" may be another one a moment later.
+    const lastId = await feed.locator('[data-slot]').last().getAttribute('data-slot');
+    const last = feed.locator(`[data-slot="${lastId}"]`);
     const before = (await last.boundingBox())!.y;
     await app.page.waitForTimeout(200);
     expect((await last.boundingBox())!.y).toBe(before);

@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { nextTick } from 'vue';
 import { mount } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { navigateTo } from '@/runtime';
@@ -68,5 +69,78 @@ describe('WaterfallFlow', () => {
       '/pages/bbs/talkInfo?talkId=1',
       '/pages/bbs/tagInfo?tag=治愈',
     ]);
+  });
+});
+
+describe('runs far from the screen', () => {
+  /** A stand-in for the browser's observer: the test says which boxes are near. */
+  class FakeObserver {
+    static last: FakeObserver;
+    callback: IntersectionObserverCallback;
+    targets: Element[] = [];
+    constructor(callback: IntersectionObserverCallback) {
+      this.callback = callback;
+      FakeObserver.last = this;
+    }
+    observe(el: Element) {
+      this.targets.push(el);
+    }
+    unobserve() {}
+    disconnect() {}
+    report(el: Element, near: boolean, height = 900) {
+      const entry = { target: el, isIntersecting: near, boundingClientRect: { height } } as unknown as IntersectionObserverEntry;
+      this.callback([entry], this as unknown as IntersectionObserver);
+    }
+  }
+  let frames: FrameRequestCallback[] = [];
+  const nextFrame = async () => {
+    const due = frames;
+    frames = [];
+    due.forEach((run) => run(0));
+    await nextTick();
+  };
+
+  beforeEach(() => {
+    frames = [];
+    vi.stubGlobal('IntersectionObserver', FakeObserver);
+    vi.stubGlobal('requestAnimationFrame', (run: FrameRequestCallback) => frames.push(run));
+    vi.stubGlobal('cancelAnimationFrame', () => {});
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('go at the next frame and come back one card a frame inside a box that keeps its height until all are back', async () => {
+    const list: flowItem[] = Array.from({ length: 24 }, (_, i) => ({ type: 1, artId: i + 1, imgs: `/img/${i}.svg`, height: 200, title: `帖子${i}` }));
+    const pinia = createPinia();
+    setActivePinia(pinia);
+    const wrapper = mount(WaterfallFlow, { props: { list }, global: { plugins: [pinia] }, attachTo: document.body });
+    const run = wrapper.get('[data-column="left"] .wf-chunk');
+    const slots = () => run.findAll('[data-slot]').length;
+    expect(slots()).toBe(6);
+
+    FakeObserver.last.report(run.element, false);
+    await nextTick();
+    expect(run.attributes('data-released')).toBe('true');
+    expect(run.attributes('style')).toContain('height: 900px');
+    await nextFrame();
+    expect(slots()).toBe(0);
+    expect(frames).toHaveLength(0);
+
+    FakeObserver.last.report(run.element, true);
+    await nextTick();
+    expect(run.attributes('data-released')).toBe('false');
+    const back: number[] = [];
+    for (let i = 0; i < 5; i++) {
+      await nextFrame();
+      back.push(slots());
+      expect(run.attributes('style')).toContain('height: 900px');
+    }
+    await nextFrame();
+    expect([...back, slots()]).toEqual([1, 2, 3, 4, 5, 6]);
+    // All there: the box takes its cards' own height again, and the order is the column's.
+    expect(run.attributes('style') ?? '').not.toContain('height');
+    expect(run.findAll('[data-slot]').map((s) => s.attributes('data-slot'))).toEqual(
+      (wrapper.vm.columns.leftList.slice(0, 6) as flowItem[]).map((item) => String(item.artId)),
+    );
+    wrapper.unmount();
   });
 });

@@ -10,6 +10,45 @@ const MIN_REACH = 600;
 export interface CardReleaser {
   /** Starts watching a card's box; `changed` gets its height when it is released, undefined when it is back. */
   watch(el: Element, changed: (height: number | undefined) => void): () => void;
+  /** Runs `step` at the next frames, one step of the list a frame, until it answers false. */
+  stepEachFrame(step: () => boolean): void;
+  /** Forgets a step not yet done (its run is gone). */
+  dropStep(step: () => boolean): void;
+}
+
+/**
+ * Steps a frame: a card drawn for a run coming back, or a released run emptied. Drawing a whole run in one frame
+ * is what made the scroll stutter; one card a frame is done long before the run is on the screen.
+ */
+const CARDS_PER_FRAME = 1;
+
+/** One queue of steps for the whole list, so two runs changing together still cost one card a frame. */
+function frameStepper(): Pick<CardReleaser, 'stepEachFrame' | 'dropStep'> & { stop(): void } {
+  const steps = new Set<() => boolean>();
+  let frame = 0;
+  const tick = (): void => {
+    frame = 0;
+    let left = CARDS_PER_FRAME;
+    for (const step of steps) {
+      if (left-- <= 0) break;
+      if (!step()) steps.delete(step);
+    }
+    if (steps.size > 0) frame = requestAnimationFrame(tick);
+  };
+  return {
+    stepEachFrame(step) {
+      steps.add(step);
+      if (!frame) frame = requestAnimationFrame(tick);
+    },
+    dropStep(step) {
+      steps.delete(step);
+    },
+    stop() {
+      steps.clear();
+      if (frame) cancelAnimationFrame(frame);
+      frame = 0;
+    },
+  };
 }
 
 const RELEASER: InjectionKey<CardReleaser> = Symbol('card releaser');
@@ -54,7 +93,10 @@ export function provideCardReleaser(): void {
     return observer;
   }
 
+  const stepper = frameStepper();
   provide(RELEASER, {
+    stepEachFrame: stepper.stepEachFrame,
+    dropStep: stepper.dropStep,
     watch(el, changed) {
       handlers.set(el, { changed, released: false });
       observerFor(el)?.observe(el);
@@ -64,19 +106,63 @@ export function provideCardReleaser(): void {
       };
     },
   });
-  onBeforeUnmount(() => observer?.disconnect());
+  onBeforeUnmount(() => {
+    observer?.disconnect();
+    stepper.stop();
+  });
 }
 
-/** For one card: its box, and the height it keeps while released (undefined while it is alive). */
-export function useReleasedHeight(): { box: Ref<HTMLElement | null>; released: Ref<number | undefined> } {
+/** What a run of cards draws: the box, how many of its cards, and the height the box holds meanwhile. */
+export interface ReleasedRun {
+  box: Ref<HTMLElement | null>;
+  /** The height it had when released; undefined while it is alive. */
+  released: Ref<number | undefined>;
+  /** How many of the run's cards are drawn: all of them (Infinity) unless it is going or coming back. */
+  drawn: Ref<number>;
+  /** The height the box keeps while not all of its cards are drawn, so nothing below it moves. */
+  kept: Ref<number | undefined>;
+}
+
+/**
+ * For one run of `count()` cards. Released, it gives up its cards at the next frame, leaving a box of
+ * the height it had; back, it draws them again one a frame and lets go of that height once all are there.
+ */
+export function useReleasedHeight(count: () => number): ReleasedRun {
   const box = ref<HTMLElement | null>(null);
   const released = ref<number | undefined>();
+  const drawn = ref(Infinity);
+  const kept = ref<number | undefined>();
   const releaser = inject(RELEASER, undefined);
   let stop: (() => void) | undefined;
+
+  function step(): boolean {
+    const now = Math.min(drawn.value, count());
+    // Taking cards away is cheap: a released run gives all of them up at once.
+    if (released.value !== undefined) {
+      drawn.value = 0;
+      return false;
+    }
+    if (now + 1 >= count()) {
+      drawn.value = Infinity;
+      kept.value = undefined;
+      return false;
+    }
+    drawn.value = now + 1;
+    return true;
+  }
+  function changed(height: number | undefined): void {
+    released.value = height;
+    if (height !== undefined) kept.value = height;
+    releaser?.stepEachFrame(step);
+  }
+
   // Mounted: the box is in the page by then, so its pane can be found.
   onMounted(() => {
-    if (box.value && releaser) stop = releaser.watch(box.value, (height) => (released.value = height));
+    if (box.value && releaser) stop = releaser.watch(box.value, changed);
   });
-  onBeforeUnmount(() => stop?.());
-  return { box, released };
+  onBeforeUnmount(() => {
+    stop?.();
+    releaser?.dropStep(step);
+  });
+  return { box, released, drawn, kept };
 }

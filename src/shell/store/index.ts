@@ -3,7 +3,7 @@
 import { defineStore } from 'pinia';
 import type { PushMessage } from '@/platform';
 import * as atten from './atten';
-import { COLLECTID, LIKEID, readList, writeList } from './keys';
+import { COLLECTID, LIKEID, readList, sameList, writeList } from './keys';
 import * as orders from './orders';
 import * as player from './player';
 import type { CircleChange, CircleRecord, Id, MsgTime, NewMsgNum, OrderEntry, PlayEpisode, ShareConfig, SleepChoice } from './types';
@@ -32,8 +32,13 @@ export const useStore = defineStore('main', {
     ...player.playerState(),
   }),
   actions: {
+    /**
+     * Every like button asks for this when it is made; a whole feed of them mounting at once must
+     * not hand each live button a new list (and a re-render) when the stored one is unchanged.
+     */
     readLikeId(): void {
-      this.likeId = readList<Id>(LIKEID);
+      const stored = readList<Id>(LIKEID);
+      if (!sameList(this.likeId, stored)) this.likeId = stored;
     },
     setLikeId(list: Id[]): void {
       this.likeId = list;

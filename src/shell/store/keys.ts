@@ -21,3 +21,8 @@ export function readList<T>(key: string): T[] {
   const value = services.storage.getSync(key);
   return Array.isArray(value) ? (value as T[]) : [];
 }
+
+/** Whether two lists hold the same entries in the same order (entries compared with ===). */
+export function sameList(a: readonly unknown[], b: readonly unknown[]): boolean {
+  return a.length === b.length && a.every((entry, i) => entry === b[i]);
+}

@@ -220,4 +220,22 @@ describe('small mutations', () => {
     next.readCollectId();
     expect([next.likeId, next.collectArtId]).toEqual([[1, 2], [9]]);
   });
+
+  it('reading the likes again keeps the list it holds while the stored one is unchanged', () => {
+    const store = setup({ LIKEID: [1, 2] });
+    store.readLikeId();
+    const held = store.likeId;
+    let changes = 0;
+    store.$subscribe(() => changes++, { flush: 'sync' });
+    store.readLikeId();
+    expect(store.likeId).toBe(held);
+    expect(changes).toBe(0);
+    // Written from elsewhere (another page of the app): the next read takes it.
+    fake.storage.setSync('LIKEID', [1, 2, 7]);
+    store.readLikeId();
+    expect(store.likeId).toEqual([1, 2, 7]);
+    store.setLikeId([7]);
+    store.readLikeId();
+    expect(store.likeId).toEqual([7]);
+  });
 });
