@@ -6,6 +6,7 @@ import { fail, intField, isResult, needUser, ok, paginate } from './helpers';
 import { collectedOf, setCollected } from './social';
 import { forgetRead, lastRead, readTitles, markRead } from './cartoon';
 import { forgetEpisode, pickedDramas, selectedEpisodeOf } from './daram';
+import { LONG_ALBUM_ID } from '../data/albums';
 
 export const SHELF_PAGE = 10;
 /** Kinds as the shelf sends them in `type`. */
@@ -116,7 +117,8 @@ export function seedShelf(db: SampleData): void {
   for (const book of comics) setCollected(db, me, SHELF_KIND.comic, book.bid, true);
   for (const drama of db.dramas.slice(1, 4)) setCollected(db, me, SHELF_KIND.drama, drama.bid, true);
   for (const post of db.arts.slice(-4)) setCollected(db, me, SHELF_KIND.post, post.artId, true);
-  const albums = [...new Set(db.arts.map((a) => a.albumId).filter((id) => id > 0))];
+  // The long album of another user stays uncollected, so collecting it on its page is a change.
+  const albums = [...new Set(db.arts.map((a) => a.albumId).filter((id) => id > 0 && id !== LONG_ALBUM_ID))];
   for (const albumId of albums) setCollected(db, me, SHELF_KIND.album, albumId, true);
   for (const book of db.comics.filter((b) => b.bid >= 10 && b.bid <= 22)) {
     if (lastRead(db, me, book.bid) === undefined && book.section.length > 0) markRead(db, me, book.bid, 1);
