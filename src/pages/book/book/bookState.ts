@@ -11,12 +11,13 @@ import { getCacheList, setCacheList, setStorageCache, tips } from '@/shell/helpe
 import type { MsgFrom } from '@/shell/globalData';
 import type { Id } from '@/shell/store/types';
 import { holdsId, sameId } from '@/components/data/ids';
+import { toggleCommentLike } from '@/pages/book/commentLike';
 import { copyLink, shareSuccess, systemShare, wechat } from '@/pages/share/share/shareActions';
 import { ATTENBOOK, BOOKCOMMEND, type awardItem, type bookInfo, type bookInfoData, type section } from '@/types/book';
 import type { cartoonItem } from '@/types/home';
 import type { msgItem, shareConfig, shareTargetName } from '@/types/social';
 import {
-  DEFAULT_BID, HEAT_STEP, emptyBookInfo, heatOf, insertComment, introView, listOf, movedCount, padTips, readBookInfo,
+  DEFAULT_BID, HEAT_STEP, emptyBookInfo, heatOf, insertComment, introView, listOf, padTips, readBookInfo,
   hasBid, hasMsgId, stripOffset, tipperOf, updateTimeOf, withUrls,
 } from './bookModels';
 
@@ -275,22 +276,7 @@ export function createBookPage(options: BookPageOptions = {}) {
   function commend(index: number): void {
     const item = state.comments[index];
     if (!item) return;
-    const msgId = item.msgId;
-    let list = getCacheList<Id>(BOOKCOMMEND);
-    if (holdsId(list, msgId)) {
-      item.commend = movedCount(item.commend, -1);
-      list = list.filter((entry) => !sameId(entry, msgId));
-      setStorageCache(BOOKCOMMEND, list);
-    } else {
-      list = [...list, msgId];
-      setStorageCache(BOOKCOMMEND, list);
-      item.commend = movedCount(item.commend, 1);
-      const task = app.getTaskData();
-      app.globalData.taskData = { ...task, commend: (Number(task.commend) || 0) + 1 };
-      app.saveGlobalData();
-    }
-    state.hasBookCommend = list;
-    apiTable.apiCartoonAddCommend({ bid: state.bid, msgId });
+    state.hasBookCommend = toggleCommentLike(item, state.bid);
   }
 
   function updateMoreList(record: Partial<msgItem>): void {

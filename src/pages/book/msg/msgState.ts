@@ -4,14 +4,15 @@ import { computed, reactive, ref } from 'vue';
 import { navigateTo } from '@/runtime';
 import { apiTable } from '@/shell/api';
 import { getApp } from '@/shell/app';
-import { getCacheList, setStorageCache, tips } from '@/shell/helpers';
+import { getCacheList, tips } from '@/shell/helpers';
 import { usePagedList, type PagedList, type PagedRule } from '@/shell/usePagedList';
 import type { MsgFrom } from '@/shell/globalData';
 import type { Id } from '@/shell/store/types';
-import { holdsId, sameId } from '@/components/data/ids';
+import { sameId } from '@/components/data/ids';
+import { toggleCommentLike } from '@/pages/book/commentLike';
 import { BOOKCOMMEND } from '@/types/book';
 import type { msgItem } from '@/types/social';
-import { DEFAULT_BID, insertComment, movedCount } from '../book/bookModels';
+import { DEFAULT_BID, insertComment } from '../book/bookModels';
 
 export const COMPOSER = '/pages/pop/msg2';
 export const PAGE_SIZE = 20;
@@ -109,22 +110,7 @@ export function createMsgPage() {
   function commend(index: number): void {
     const item = comments.state.list[index];
     if (!item) return;
-    const msgId = item.msgId;
-    let list = readLikes();
-    if (holdsId(list, msgId)) {
-      item.commend = movedCount(item.commend, -1);
-      list = list.filter((entry) => !sameId(entry, msgId));
-      setStorageCache(BOOKCOMMEND, list);
-    } else {
-      list = [...list, msgId];
-      setStorageCache(BOOKCOMMEND, list);
-      item.commend = movedCount(item.commend, 1);
-      const task = app.getTaskData();
-      app.globalData.taskData = { ...task, commend: (Number(task.commend) || 0) + 1 };
-      app.saveGlobalData();
-    }
-    hasBookCommend.value = list;
-    apiTable.apiCartoonAddCommend({ bid: bid.value, msgId });
+    hasBookCommend.value = toggleCommentLike(item, bid.value);
   }
 
   function updateMoreList(record: Partial<msgItem>): void {

@@ -5,16 +5,16 @@ import { computed, reactive } from 'vue';
 import { hideLoading, navigateTo, showLoading, showToast } from '@/runtime';
 import { apiTable, type ApiReply } from '@/shell/api';
 import { getApp } from '@/shell/app';
-import { getCacheList, setStorageCache } from '@/shell/helpers';
+import { getCacheList } from '@/shell/helpers';
 import type { MsgFrom } from '@/shell/globalData';
 import { useStore } from '@/shell/store';
 import type { Id } from '@/shell/store/types';
-import { holdsId, sameId } from '@/components/data/ids';
+import { toggleCommentLike } from '@/pages/book/commentLike';
 import { BOOKCOMMEND, type awardItem, type bookInfo, type daramInfoData, type section } from '@/types/book';
 import type { cartoonItem } from '@/types/home';
 import type { msgItem, shareConfig } from '@/types/social';
 import {
-  emptyBookInfo, hasBid, hasMsgId, insertComment, listOf, movedCount, readBookInfo, tipperOf,
+  emptyBookInfo, hasBid, hasMsgId, insertComment, listOf, readBookInfo, tipperOf,
 } from '@/pages/book/book/bookModels';
 import {
   CUSTOM_SLEEP, currentBlock, dragRate, elapsedText, episodesOf, followRate, padAwards, pickerColumns, secondFormact, seekSecond,
@@ -285,23 +285,7 @@ export function createDaramPage() {
   function commend(index: number): void {
     const item = state.msgList[index];
     if (!item) return;
-    const msgId = item.msgId;
-    // Read again: a page above this one may have changed the list since.
-    let list = getCacheList<Id>(BOOKCOMMEND);
-    if (holdsId(list, msgId)) {
-      item.commend = movedCount(item.commend, -1);
-      list = list.filter((entry) => !sameId(entry, msgId));
-      setStorageCache(BOOKCOMMEND, list);
-    } else {
-      list = [...list, msgId];
-      setStorageCache(BOOKCOMMEND, list);
-      item.commend = movedCount(item.commend, 1);
-      const task = app.getTaskData();
-      app.globalData.taskData = { ...task, commend: (Number(task.commend) || 0) + 1 };
-      app.saveGlobalData();
-    }
-    state.hasBookCommend = list;
-    apiTable.apiCartoonAddCommend({ bid: state.bid, msgId });
+    state.hasBookCommend = toggleCommentLike(item, state.bid);
   }
 
   function updateMoreList(record: Partial<msgItem>): void {
