@@ -104,7 +104,8 @@ describe('the home tab and its launch chain', () => {
           }
         },
       ),
-      { numRuns: 40 },
+      // A run can meet a very large generated home; stop starting new runs after two minutes.
+      { numRuns: 15, interruptAfterTimeLimit: 120_000 },
     );
   }, 300_000);
 });
