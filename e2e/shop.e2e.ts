@@ -52,7 +52,7 @@ describe('goods shop', () => {
     await backToHome(app);
   });
 
-  it('buys goods from a home block with a spec through Alipay and ends on the goods orders', async () => {
+  it('buys goods from a home block with options through Alipay and ends on the goods orders', async () => {
     // Walk the home's tabs until one shows a goods block.
     const home = app.page.locator('[data-route="pages/index/index"]');
     const tabs = home.locator('.index-top-bar-tab');
@@ -142,7 +142,7 @@ describe('goods shop', () => {
     const detail = app.page.locator(DETAIL).last();
     await detail.locator('.goods-name').waitFor(SLOW);
     await expect.poll(() => detail.locator('.goods-coins').count()).toBe(0);
-    // No spec groups: straight into the cart.
+    // No option groups: straight into the cart.
     await detail.getByText('立即购买').click();
     const cart = app.page.locator(CART).last();
     await cart.locator('[data-test="cart-entry"]').first().waitFor(SLOW);

@@ -1,4 +1,4 @@
-// The goods of the small shop: one item with two spec groups, one without groups, and one whose
+// The goods of the small shop: one item with two option groups, one without groups, and one whose
 // description carries hostile markup (the app must draw it harmlessly).
 
 export interface ShopGoods {

@@ -54,7 +54,7 @@ describe('goods page', () => {
     expect(previewState).toMatchObject({ show: true, urls: ['/img/1/big.svg', '/img/2/big.svg'], current: 0 });
   });
 
-  it('the sheet matches a spec, shows its stock, and "下一步" adds it with the spec price; the back key closes it first', async () => {
+  it('the sheet matches an option, shows its stock, and "下一步" adds it with the option price; the back key closes it first', async () => {
     getApp().globalData.systime = '2025-03-09';
     const page = await openPage('?goodsId=83');
     await tap(byText(page, '加入购物车'));

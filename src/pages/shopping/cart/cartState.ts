@@ -18,7 +18,7 @@ export const TEXTS = {
 const keyOf = (entry: cartList, index: number): string => `${index}:${textOf(entry.id)}`;
 const toast = (title: string): void => showToast({ title, icon: 'none' });
 
-/** The spec line: the spec's values and ";" when it has any, then the goods' tag. */
+/** The option line: the chosen option values and ";" when there are any, then the goods' tag. */
 export function specLine(entry: cartList): string {
   const vals = textOf(entry.selectInfo?.vals);
   return `${vals ? `${vals};` : ''}${textOf(entry.info?.tag)}`;
