@@ -51,8 +51,9 @@ describe('message centre', () => {
     await app.page.waitForTimeout(350);
     await screenshot(app.page, 'user-news-menu');
     await newsPage().locator('[data-category="2"]').click();
-    await expect.poll(() => newsPage().locator('[data-layout]:not([data-layout="comment"])').count()).toBe(0);
-    expect(await newsPage().locator('[data-layout="comment"]').count()).toBeGreaterThan(5);
+    // The old category's rows go at once; the comments arrive with their reply.
+    await expect.poll(() => newsPage().locator('[data-layout="comment"]').count()).toBeGreaterThan(5);
+    expect(await newsPage().locator('[data-layout]:not([data-layout="comment"])').count()).toBe(0);
     await screenshot(app.page, 'user-news-comments');
 
     const first = newsPage().locator('[data-layout="comment"]').first();
