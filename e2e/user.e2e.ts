@@ -53,7 +53,7 @@ describe('message centre', () => {
     await newsPage().locator('[data-category="2"]').click();
     // The old category's rows go at once; the comments arrive with their reply.
     await expect.poll(() => newsPage().locator('[data-layout="comment"]').count()).toBeGreaterThan(5);
-    expect(await newsPage().locator('[data-layout]:not([data-layout="comment"])').count()).toBe(0);
+    await expect.poll(() => newsPage().locator('[data-layout]:not([data-layout="comment"])').count()).toBe(0);
     await screenshot(app.page, 'user-news-comments');
 
     const first = newsPage().locator('[data-layout="comment"]').first();
@@ -87,7 +87,7 @@ describe('message centre', () => {
     expect(await app.page.evaluate(() => decodeURIComponent(location.hash))).toMatch(/scroll=true&msgId=\d+/);
     await app.page.keyboard.press('Escape');
     await expect.poll(() => topRoute(app.page)).toBe(NEWS);
-    expect(await first.locator('[data-test="unread"]').count()).toBe(0);
+    await expect.poll(() => first.locator('[data-test="unread"]').count()).toBe(0);
   });
 });
 
