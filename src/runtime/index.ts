@@ -17,4 +17,5 @@ export { previewImage } from './ui';
 export { showOverlayView, hideOverlayView, removeOverlayView, hasOverlayView } from './overlay';
 export { parseQuery, parseUrl, pageHash } from './url';
 export { assetUrl } from './assets';
+export { usePageShown } from './context';
 export { hideKeyboard } from './keyboard';
