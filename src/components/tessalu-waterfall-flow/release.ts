@@ -17,36 +17,48 @@ export interface CardReleaser {
 }
 
 /**
- * Steps a frame: a card drawn for a run coming back, or a released run emptied. Drawing a whole run in one frame
- * is what made the scroll stutter; one card a frame is done long before the run is on the screen.
+ * One card a frame: a card drawn for a run coming back, or a released run emptied. Drawing a whole
+ * run in one frame is what made the scroll stutter; one card a frame is done long before the run is
+ * on the screen. The step runs in the time a frame leaves spare, after it is drawn, so that the
+ * frame in which a card is made does not also lay out and paint it; a frame never left spare still
+ * gets its card within STEP_TIMEOUT_MS.
  */
-const CARDS_PER_FRAME = 1;
+const STEP_TIMEOUT_MS = 100;
 
 /** One queue of steps for the whole list, so two runs changing together still cost one card a frame. */
 function frameStepper(): Pick<CardReleaser, 'stepEachFrame' | 'dropStep'> & { stop(): void } {
   const steps = new Set<() => boolean>();
-  let frame = 0;
+  let cancel: (() => void) | undefined;
   const tick = (): void => {
-    frame = 0;
-    let left = CARDS_PER_FRAME;
+    cancel = undefined;
     for (const step of steps) {
-      if (left-- <= 0) break;
       if (!step()) steps.delete(step);
+      break;
     }
-    if (steps.size > 0) frame = requestAnimationFrame(tick);
+    if (steps.size > 0) schedule();
+  };
+  const schedule = (): void => {
+    if (cancel) return;
+    if (typeof requestIdleCallback === 'function') {
+      const id = requestIdleCallback(tick, { timeout: STEP_TIMEOUT_MS });
+      cancel = () => cancelIdleCallback(id);
+    } else {
+      const id = requestAnimationFrame(tick);
+      cancel = () => cancelAnimationFrame(id);
+    }
   };
   return {
     stepEachFrame(step) {
       steps.add(step);
-      if (!frame) frame = requestAnimationFrame(tick);
+      schedule();
     },
     dropStep(step) {
       steps.delete(step);
     },
     stop() {
       steps.clear();
-      if (frame) cancelAnimationFrame(frame);
-      frame = 0;
+      cancel?.();
+      cancel = undefined;
     },
   };
 }
