@@ -4,6 +4,7 @@
 import { mkdirSync, readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { openApp } from '../e2e/support/harness';
+import { floorFrames, frameSummary, scrollFrames, servePicturesAsJpeg } from './benchFrames';
 
 const PAGES = 50;
 const PAGE_SIZE = 20;
@@ -64,11 +65,6 @@ async function counts(page: Page): Promise<Counts> {
   }, usedSize);
 }
 
-const percentile = (values: number[], p: number): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? 0;
-};
-
 mkdirSync('screenshots', { recursive: true });
 const app = await openApp();
 try {
@@ -80,7 +76,16 @@ try {
     const n = Number(form.get('page'));
     await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 200, msg: 'ok', data: { list: n <= PAGES ? feedPage(n) : [] }, systime: '' }) });
   });
-  await page.locator('[data-tab-bar]').getByText('喵圈', { exact: true }).click();
+  // BENCH_SVG=1 keeps the development server's SVG sample art.
+  if (!process.env.BENCH_SVG) {
+    await servePicturesAsJpeg(page, '**/img/**', (url) => {
+      const size = /\/img\/flow\/\d+\/(\d+)\/(\d+)/.exec(url.pathname);
+      return size ? [Number(size[1]), Number(size[2])] : [200, 200];
+    });
+  }
+  // A tap, as a finger: a mouse click would leave a pointer resting on the page, and every scroll
+  // step would be followed by a hover hit test no phone makes.
+  await page.locator('[data-tab-bar]').getByText('喵圈', { exact: true }).tap();
   const pane = page.locator('[data-route="pages/choice/choice"] [data-pane="1"]');
   await pane.locator('[data-slot]').first().waitFor();
   const early = await counts(page);
@@ -103,36 +108,20 @@ try {
   const cdp = await page.context().newCDPSession(page);
   if (TRACE) await app.page.context().browser()!.startTracing(page, { path: TRACE, categories: ['devtools.timeline', 'blink', 'v8.execute'] });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  // Given as text: the bundler's helpers for named functions do not exist in the page.
-  const run = (await page.evaluate(`new Promise((resolve) => {
-    const el = document.querySelector('[data-route="pages/choice/choice"] [data-pane="1"]');
-    const frames = [];
-    let last = performance.now();
-    const step = () => {
-      const now = performance.now();
-      frames.push(now - last);
-      last = now;
-      const before = el.scrollTop;
-      el.scrollTop = before + 40;
-      if (el.scrollTop === before) return resolve({ frames });
-      requestAnimationFrame(step);
-    };
-    requestAnimationFrame(step);
-  })`)) as { frames: number[] };
+  const frames = await scrollFrames(page, '[data-route="pages/choice/choice"] [data-pane="1"]');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   if (TRACE) await app.page.context().browser()!.stopTracing();
   const bottom = await counts(page);
-  const frames = run.frames.slice(1);
+  const floor = await floorFrames(page.context(), CPU_SLOWDOWN);
 
   const row = (name: string, c: Counts) =>
     `${name.padEnd(22)} entries ${String(c.entries).padStart(5)}  live cards ${String(c.cards).padStart(4)}  pictures ${String(c.pictures).padStart(4)}  DOM nodes ${String(c.nodes).padStart(6)}  heap ${c.heapMb} MB`;
   console.log(row('first page', early));
   console.log(row('1,000 entries', full));
   console.log(row('after the scroll', bottom));
-  console.log(
-    `scroll, ${CPU_SLOWDOWN}× CPU slowdown: ${frames.length} frames, median ${percentile(frames, 50).toFixed(1)} ms, ` +
-      `95th percentile ${percentile(frames, 95).toFixed(1)} ms (budget ${FRAME_BUDGET_MS} ms), worst ${Math.max(...frames).toFixed(1)} ms`,
-  );
+  console.log(`scroll, ${CPU_SLOWDOWN}× CPU slowdown (budget ${FRAME_BUDGET_MS} ms at the 95th percentile):`);
+  console.log(`  the feed:          ${frameSummary(frames)}`);
+  console.log(`  an empty page:     ${frameSummary(floor)}`);
   if (TRACE) printTraceSummary(TRACE, frames.length);
 } finally {
   await app.close();

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { nextTick } from 'vue';
 import { mount } from '@vue/test-utils';
 import MixLoading from './mixLoading.vue';
 
@@ -35,5 +36,39 @@ describe('mix-loading', () => {
   it('points the empty state at the app picture', () => {
     const w = mount(MixLoading, { props: { isLoading: 4 } });
     expect(w.find('img').attributes('src')).toBe('/static/v3.0/public/emptyList.png');
+  });
+
+  it('stops the figure while it is off the screen and moves it again when it is back', async () => {
+    let report: (target: Element, on: boolean) => void = () => {};
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(callback: IntersectionObserverCallback) {
+          report = (target, on) => callback([{ target, isIntersecting: on } as IntersectionObserverEntry], this as unknown as IntersectionObserver);
+        }
+        observe() {}
+        unobserve() {}
+      },
+    );
+    vi.resetModules();
+    const Fresh = (await import('./mixLoading.vue')).default;
+    const w = mount(Fresh, { props: { isLoading: 1 } });
+    await nextTick();
+    const eater = () => w.get('.eater');
+    expect(eater().classes()).not.toContain('paused');
+    report(eater().element, false);
+    await nextTick();
+    expect(eater().classes()).toContain('paused');
+    // The first load's larger figure is another element: it is watched afresh and starts moving.
+    await w.setProps({ isLoading: 3 });
+    expect(eater().classes()).not.toContain('paused');
+    report(eater().element, false);
+    await nextTick();
+    expect(eater().classes()).toContain('paused');
+    report(eater().element, true);
+    await nextTick();
+    expect(eater().classes()).not.toContain('paused');
+    w.unmount();
+    vi.unstubAllGlobals();
   });
 });

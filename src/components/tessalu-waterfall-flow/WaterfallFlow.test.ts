@@ -73,25 +73,6 @@ describe('WaterfallFlow', () => {
 });
 
 describe('runs far from the screen', () => {
-  /** A stand-in for the browser's observer: the test says which boxes are near. */
-  class FakeObserver {
-    static last: FakeObserver;
-    callback: IntersectionObserverCallback;
-    targets: Element[] = [];
-    constructor(callback: IntersectionObserverCallback) {
-      this.callback = callback;
-      FakeObserver.last = this;
-    }
-    observe(el: Element) {
-      this.targets.push(el);
-    }
-    unobserve() {}
-    disconnect() {}
-    report(el: Element, near: boolean, height = 900) {
-      const entry = { target: el, isIntersecting: near, boundingClientRect: { height } } as unknown as IntersectionObserverEntry;
-      this.callback([entry], this as unknown as IntersectionObserver);
-    }
-  }
   let frames: FrameRequestCallback[] = [];
   const nextFrame = async () => {
     const due = frames;
@@ -99,34 +80,63 @@ describe('runs far from the screen', () => {
     due.forEach((run) => run(0));
     await nextTick();
   };
+  /** Where the scroll area has got to: boxes are laid out 900 px apart per column, the area shows 800 px. */
+  let scrolled = 0;
+  const rect = (top: number, height: number) => ({ top, bottom: top + height, height, left: 0, right: 0, width: 0, x: 0, y: top }) as DOMRect;
 
   beforeEach(() => {
     frames = [];
-    vi.stubGlobal('IntersectionObserver', FakeObserver);
+    scrolled = 0;
     vi.stubGlobal('requestAnimationFrame', (run: FrameRequestCallback) => frames.push(run));
     vi.stubGlobal('cancelAnimationFrame', () => {});
   });
   afterEach(() => vi.unstubAllGlobals());
 
-  it('go at the next frame and come back one card a frame inside a box that keeps its height until all are back', async () => {
-    const list: flowItem[] = Array.from({ length: 24 }, (_, i) => ({ type: 1, artId: i + 1, imgs: `/img/${i}.svg`, height: 200, title: `帖子${i}` }));
+  function mountLong(count: number) {
+    const list: flowItem[] = Array.from({ length: count }, (_, i) => ({ type: 1, artId: i + 1, imgs: `/img/${i}.svg`, height: 200, title: `帖子${i}` }));
     const pinia = createPinia();
     setActivePinia(pinia);
-    const wrapper = mount(WaterfallFlow, { props: { list }, global: { plugins: [pinia] }, attachTo: document.body });
+    const area = document.createElement('div');
+    area.style.overflowY = 'auto';
+    document.body.append(area);
+    area.getBoundingClientRect = () => rect(0, 800);
+    Object.defineProperty(area, 'clientHeight', { value: 800 });
+    // Each run's box: its place in its column, moved up by the scrolled distance.
+    const prototype = HTMLElement.prototype.getBoundingClientRect;
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      if (!this.classList.contains('wf-chunk')) return prototype.call(this);
+      const index = [...(this.parentElement?.children ?? [])].indexOf(this);
+      return rect(index * 900 - scrolled, 900);
+    });
+    const wrapper = mount(WaterfallFlow, { props: { list }, global: { plugins: [pinia] }, attachTo: area });
+    // The runs are checked as the scroll event comes, not a frame later.
+    const scrollTo = async (y: number) => {
+      scrolled = y;
+      area.dispatchEvent(new Event('scroll'));
+      await nextTick();
+    };
+    return { wrapper, scrollTo };
+  }
+
+  it('go at the next frame and come back one card a frame inside a box that keeps its height until all are back', async () => {
+    const { wrapper, scrollTo } = mountLong(24);
     const run = wrapper.get('[data-column="left"] .wf-chunk');
     const slots = () => run.findAll('[data-slot]').length;
     expect(slots()).toBe(6);
+    await nextFrame();
+    expect(run.attributes('data-released')).toBe('false');
 
-    FakeObserver.last.report(run.element, false);
-    await nextTick();
+    // 3000 px down, the first run (0 to 900) is more than one and a half screens above.
+    await scrollTo(3000);
     expect(run.attributes('data-released')).toBe('true');
     expect(run.attributes('style')).toContain('height: 900px');
     await nextFrame();
     expect(slots()).toBe(0);
+    // The column's second run went too: one step a frame.
+    await nextFrame();
     expect(frames).toHaveLength(0);
 
-    FakeObserver.last.report(run.element, true);
-    await nextTick();
+    await scrollTo(0);
     expect(run.attributes('data-released')).toBe('false');
     const back: number[] = [];
     for (let i = 0; i < 5; i++) {
@@ -141,6 +151,21 @@ describe('runs far from the screen', () => {
     expect(run.findAll('[data-slot]').map((s) => s.attributes('data-slot'))).toEqual(
       (wrapper.vm.columns.leftList.slice(0, 6) as flowItem[]).map((item) => String(item.artId)),
     );
+    wrapper.unmount();
+  });
+
+  it('keeps alive exactly the runs within one and a half screens of the visible part, in a long feed', async () => {
+    const { wrapper, scrollTo } = mountLong(600);
+    const alive = () =>
+      wrapper.findAll('[data-column="left"] .wf-chunk').flatMap((run, i) => (run.attributes('data-released') === 'true' ? [] : [i]));
+    // The reach is 1,200 px beyond each edge of the 800 px area.
+    await nextFrame();
+    expect(alive()).toEqual([0, 1, 2]);
+    await scrollTo(20_000);
+    for (let i = 0; i < 8; i++) await nextFrame();
+    expect(alive()).toEqual([20, 21, 22, 23, 24]);
+    await scrollTo(19_000);
+    expect(alive()).toEqual([19, 20, 21, 22, 23]);
     wrapper.unmount();
   });
 });

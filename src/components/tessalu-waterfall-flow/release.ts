@@ -61,36 +61,86 @@ function scrollAreaOf(el: Element): Element | null {
   return null;
 }
 
-/** For the list: one observer shared by all its cards, made when the first card is on the page. */
-export function provideCardReleaser(): void {
-  const handlers = new Map<Element, { changed: (height: number | undefined) => void; released: boolean }>();
-  let observer: IntersectionObserver | undefined;
+interface WatchedRun {
+  el: Element;
+  changed: (height: number | undefined) => void;
+  released: boolean;
+}
 
-  function observerFor(el: Element): IntersectionObserver | undefined {
-    if (observer || typeof IntersectionObserver !== 'function') return observer;
-    const root = scrollAreaOf(el);
-    const reach = Math.max(MIN_REACH, Math.round((root?.clientHeight || window.innerHeight || 0) * KEEP_SCREENS));
-    observer = new IntersectionObserver(
-      (entries) => {
-        for (const entry of entries) {
-          const handler = handlers.get(entry.target);
-          if (!handler) continue;
-          if (entry.isIntersecting) {
-            if (!handler.released) continue;
-            handler.released = false;
-            handler.changed(undefined);
-          } else if (!handler.released) {
-            const height = entry.boundingClientRect.height;
-            // A box not laid out (a pane never shown) has no height to keep.
-            if (height <= 0) continue;
-            handler.released = true;
-            handler.changed(height);
-          }
-        }
-      },
-      { root, rootMargin: `${reach}px 0px ${reach}px 0px` },
-    );
-    return observer;
+/**
+ * For the list: which runs are near the screen is worked out from the scroll area's offset, once a
+ * frame while it scrolls. The runs of a column are in page order, so a binary search finds the
+ * first near one and only the runs near the screen (and those that just left it) are looked at:
+ * a long feed costs no more a frame than a short one, which an observer watching every run did not.
+ */
+export function provideCardReleaser(): void {
+  /** The runs of each column, in page order. */
+  const columns = new Map<Element, WatchedRun[]>();
+  /** The runs alive at the last check. */
+  const near = new Set<WatchedRun>();
+  let root: Element | null | undefined;
+  let frame = 0;
+
+  const boxOf = (run: WatchedRun): DOMRect => run.el.getBoundingClientRect();
+
+  function reachOf(area: Element | null): { top: number; bottom: number } {
+    const box = area ? area.getBoundingClientRect() : { top: 0, bottom: window.innerHeight || 0 };
+    const height = (area?.clientHeight || box.bottom - box.top || window.innerHeight) || 0;
+    const reach = Math.max(MIN_REACH, Math.round(height * KEEP_SCREENS));
+    return { top: box.top - reach, bottom: box.bottom + reach };
+  }
+
+  function check(): void {
+    frame = 0;
+    if (root === undefined) return;
+    const { top, bottom } = reachOf(root);
+    const nowNear = new Set<WatchedRun>();
+    for (const runs of columns.values()) {
+      // The first run whose bottom is below the top of the reach.
+      let lo = 0;
+      let hi = runs.length;
+      while (lo < hi) {
+        const mid = (lo + hi) >> 1;
+        if (boxOf(runs[mid]).bottom < top) lo = mid + 1;
+        else hi = mid;
+      }
+      for (let i = lo; i < runs.length && boxOf(runs[i]).top <= bottom; i++) nowNear.add(runs[i]);
+    }
+    for (const run of near) {
+      if (nowNear.has(run) || run.released) continue;
+      const height = run.el.getBoundingClientRect().height;
+      // A box not laid out (a pane never shown) has no height to keep.
+      if (height <= 0) continue;
+      run.released = true;
+      run.changed(height);
+    }
+    for (const run of nowNear) {
+      if (!run.released) continue;
+      run.released = false;
+      run.changed(undefined);
+    }
+    // What is alive now: the near runs, and any far one that could not be released yet.
+    for (const run of near) if (run.released) near.delete(run);
+    for (const run of nowNear) near.add(run);
+  }
+
+  function schedule(): void {
+    if (!frame && typeof requestAnimationFrame === 'function') frame = requestAnimationFrame(check);
+  }
+  /**
+   * Scroll events come once a frame, before the frame's callbacks change anything: the boxes are
+   * read while the layout is still clean, where a later read would make the browser lay out twice.
+   */
+  function scrolled(): void {
+    if (frame) cancelAnimationFrame(frame);
+    check();
+  }
+
+  function listen(el: Element): void {
+    if (root !== undefined) return;
+    root = scrollAreaOf(el);
+    (root ?? window).addEventListener('scroll', scrolled, { passive: true });
+    window.addEventListener('resize', schedule);
   }
 
   const stepper = frameStepper();
@@ -98,16 +148,28 @@ export function provideCardReleaser(): void {
     stepEachFrame: stepper.stepEachFrame,
     dropStep: stepper.dropStep,
     watch(el, changed) {
-      handlers.set(el, { changed, released: false });
-      observerFor(el)?.observe(el);
+      listen(el);
+      const column = el.parentElement ?? el;
+      const runs = columns.get(column) ?? [];
+      columns.set(column, runs);
+      const run: WatchedRun = { el, changed, released: false };
+      // Runs are added as the list grows, below the others; keep page order should one come in between.
+      let at = runs.length;
+      while (at > 0 && runs[at - 1].el.compareDocumentPosition(el) & Node.DOCUMENT_POSITION_PRECEDING) at--;
+      runs.splice(at, 0, run);
+      near.add(run);
+      schedule();
       return () => {
-        observer?.unobserve(el);
-        handlers.delete(el);
+        runs.splice(runs.indexOf(run), 1);
+        if (!runs.length) columns.delete(column);
+        near.delete(run);
       };
     },
   });
   onBeforeUnmount(() => {
-    observer?.disconnect();
+    (root ?? window).removeEventListener('scroll', scrolled);
+    window.removeEventListener('resize', schedule);
+    if (frame) cancelAnimationFrame(frame);
     stepper.stop();
   });
 }

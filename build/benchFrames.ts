@@ -1,0 +1,86 @@
+// Shared by the scrolling benchmarks: pictures served as the picture host serves them, frame-time
+// figures, and the floor (the same scroll over an empty page in the same browser), so a figure is
+// read against what this machine's Chromium does with no app at all.
+import type { BrowserContext, Page } from 'playwright-core';
+import sharp from 'sharp';
+
+/**
+ * Answers picture requests with JPEG files of the size the address names, as the picture host
+ * does. The development server's sample art is SVG with text, which Chromium draws again on the
+ * main thread each time a picture comes back on screen: that is the sample's cost, not the app's.
+ */
+export async function servePicturesAsJpeg(
+  target: Page | BrowserContext,
+  pattern: string,
+  sizeOf: (url: URL) => [number, number],
+  delayMs = 0,
+): Promise<void> {
+  const made = new Map<string, Promise<Buffer>>();
+  await target.route(pattern, async (route) => {
+    const [width, height] = sizeOf(new URL(route.request().url()));
+    const key = `${width}x${height}`;
+    let body = made.get(key);
+    if (!body) {
+      body = sharp({ create: { width, height, channels: 3, background: { r: (width * 7) % 255, g: (height * 3) % 255, b: 150 } } })
+        .jpeg({ quality: 70 })
+        .toBuffer();
+      made.set(key, body);
+    }
+    const bytes = await body;
+    if (delayMs) await new Promise((done) => setTimeout(done, delayMs));
+    await route.fulfill({ contentType: 'image/jpeg', body: bytes, headers: { 'cache-control': 'max-age=3600' } });
+  });
+}
+
+export const percentile = (values: number[], p: number): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? 0;
+};
+
+export function frameSummary(frames: number[]): string {
+  return `${frames.length} frames, median ${percentile(frames, 50).toFixed(1)} ms, 95th percentile ${percentile(frames, 95).toFixed(1)} ms, worst ${Math.max(0, ...frames).toFixed(1)} ms`;
+}
+
+/**
+ * Scrolls the element the selector names from top to bottom, `stepPx` a frame, and returns the
+ * time between frames. The end is read once: the steps read no layout, as a finger reads none.
+ */
+export async function scrollFrames(page: Page, selector: string, stepPx = 40): Promise<number[]> {
+  // Given as text: the bundler's helpers for named functions do not exist in the page.
+  const frames = (await page.evaluate(`new Promise((resolve) => {
+    const el = document.querySelector(${JSON.stringify(selector)});
+    const end = el.scrollHeight - el.clientHeight;
+    const frames = [];
+    let last = performance.now();
+    let y = 0;
+    const step = () => {
+      const now = performance.now();
+      frames.push(now - last);
+      last = now;
+      if (y >= end) return resolve(frames);
+      y = Math.min(end, y + ${stepPx});
+      el.scrollTop = y;
+      requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  })`)) as number[];
+  return frames.slice(1);
+}
+
+/** The same scroll over a tall empty column in a new tab of the context, under the same slowdown. */
+export async function floorFrames(context: BrowserContext, cpuSlowdown: number, steps = 400, stepPx = 40): Promise<number[]> {
+  const page = await context.newPage();
+  try {
+    await page.setContent(
+      `<div id="floor" style="position:fixed;inset:0;overflow-y:auto"><div style="height:${(steps + 20) * stepPx}px"></div></div>`,
+    );
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    const frames = await scrollFrames(page, '#floor', stepPx);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await cdp.detach();
+    return frames;
+  } finally {
+    await page.close();
+  }
+}
