@@ -4,6 +4,7 @@ import { createApp, type App } from 'vue';
 // Vant's own base (its variables and the body font) first, so the app's base wins and nothing
 // global changes when a component's styles arrive later.
 import 'vant/es/style/base.css';
+import './vantIconFont.css';
 import './base.css';
 import { startAppEvents, stopAppEvents } from './appEvents';
 import { installHistory, uninstallHistory } from './history';
