@@ -6,6 +6,7 @@ import { fileURLToPath, URL } from 'node:url';
 import { rpxUnits } from './build/rpx';
 import { missingSettings } from './build/settings';
 import { fastStart } from './build/fastStart';
+import { vantIconFont } from './build/vantIconFont';
 
 export default defineConfig(({ mode, command }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
@@ -22,6 +23,7 @@ export default defineConfig(({ mode, command }) => {
       // Vant components are imported per use, so what a page does not place stays out of the bundle.
       Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
       fastStart(),
+      vantIconFont(),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     css: { postcss: { plugins: [rpxUnits()] } },

@@ -1,8 +1,11 @@
 // @vitest-environment node
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
 import postcss from 'postcss';
 import { rpxUnits } from './rpx';
 import { missingSettings } from './settings';
+import { inlinedWoff2, withoutFontFaces } from './vantIconFont';
 
 describe('screen units', () => {
   it.each([
@@ -19,5 +22,23 @@ describe('production settings', () => {
   it('names each missing required setting', () => {
     expect(missingSettings({})).toEqual(['VITE_API_BASE_URL', 'VITE_OPEN_KEY']);
     expect(missingSettings({ VITE_API_BASE_URL: 'https://a/', VITE_OPEN_KEY: 'k' })).toEqual([]);
+  });
+});
+
+describe("Vant's icon font", () => {
+  // The installed Vant's own stylesheet: an upgrade that changes how it carries the font shows here.
+  const iconCss = readFileSync(createRequire(import.meta.url).resolve('vant/es/icon/index.css'), 'utf8');
+
+  it('is found inlined in the icon stylesheet as a woff2 file', () => {
+    const font = inlinedWoff2(iconCss);
+    expect(font).not.toBeNull();
+    expect(new TextDecoder().decode(font!.slice(0, 4))).toBe('wOF2');
+  });
+
+  it('leaves the stylesheet with its icon rules and no font declaration', () => {
+    const rest = withoutFontFaces(iconCss);
+    expect(rest).not.toMatch(/@font-face/);
+    expect(rest).toContain('.van-icon-success:before');
+    expect(inlinedWoff2(rest)).toBeNull();
   });
 });

@@ -1,5 +1,5 @@
-// Build steps for a quick first screen: the entry page asks early for the home's chunk, its
-// styles and the largest picture of the first launch; every text file gets gzip and Brotli
+// Build steps for a quick first screen: the entry page asks early for the largest picture of the
+// first launch and for any chunk of the first launch's pages that is not part of the entry; every text file gets gzip and Brotli
 // copies beside it, so any static host can send them; PNGs are recompressed losslessly.
 import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';

@@ -11,8 +11,11 @@ describe('md5', () => {
     expect(md5(text)).toBe(hex);
   });
 
-  it('digests the UTF-8 bytes of Chinese and astral text', () => {
-    const text = 'meid=12&nick=喵小萌&emoji=🐱&';
+  it.each([
+    ['Chinese and astral text', 'meid=12&nick=喵小萌&emoji=🐱&'],
+    // A nick cut in the middle of an emoji: hashed as the server's UTF-8 decoding reads it, never a throw.
+    ['a lone surrogate', 'nick=喵\uD83D&tail=\uDC31x&'],
+  ])('digests the UTF-8 bytes of %s', (_name, text) => {
     expect(md5(text)).toBe(createHash('md5').update(text, 'utf8').digest('hex'));
   });
 });

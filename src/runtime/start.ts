@@ -1,6 +1,10 @@
 // Starting the page runtime: the Vue app with the runtime's root, the page loaders, the address
 // bar, the app's show and hide, and the entry page.
 import { createApp, type App } from 'vue';
+// Vant's own base (its variables and the body font) first, so the app's base wins and nothing
+// global changes when a component's styles arrive later.
+import 'vant/es/style/base.css';
+import './vantIconFont.css';
 import './base.css';
 import { startAppEvents, stopAppEvents } from './appEvents';
 import { installHistory, uninstallHistory } from './history';
@@ -59,8 +63,9 @@ export function startRuntime(options: StartRuntimeOptions): RuntimeHandle {
   installHistory(appConfig.entryPagePath, pressBack);
   const ready = openEntryPage();
   app.mount(target);
-  // The first toast or dialog should not wait for its code: fetch it once the first screen is up.
-  void ready.then(() => whenIdle(() => void loadVantUi().catch(() => {})));
+  // The first screen draws no toast or dialog: their code comes once it has settled, or at the
+  // first touch, so that one shown later need not wait for it (one shown earlier waits in line).
+  void ready.then(() => afterFirstScreen(() => void loadVantUi().catch(() => {})));
 
   const handle: RuntimeHandle = {
     app,
@@ -76,7 +81,27 @@ export function startRuntime(options: StartRuntimeOptions): RuntimeHandle {
   return handle;
 }
 
-function whenIdle(run: () => void): void {
-  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(run, { timeout: 3000 });
-  else setTimeout(run, 200);
+/** How long after the load event the first screen's own requests and pictures may still run. */
+export const FIRST_SCREEN_SETTLE_MS = 2000;
+
+/** Runs once: at the first touch or key, or when the browser is idle after the first screen has settled. */
+function afterFirstScreen(run: () => void): void {
+  let done = false;
+  const once = (): void => {
+    if (done) return;
+    done = true;
+    window.removeEventListener('pointerdown', once, true);
+    window.removeEventListener('keydown', once, true);
+    run();
+  };
+  window.addEventListener('pointerdown', once, true);
+  window.addEventListener('keydown', once, true);
+  const settle = (): void => {
+    setTimeout(() => {
+      if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(once, { timeout: 3000 });
+      else once();
+    }, FIRST_SCREEN_SETTLE_MS);
+  };
+  if (document.readyState === 'complete') settle();
+  else window.addEventListener('load', settle, { once: true });
 }
