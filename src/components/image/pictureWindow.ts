@@ -5,8 +5,11 @@
 // than one of a single chapter, which an observer or two per picture did not.
 import { inject, onBeforeUnmount, provide, type InjectionKey } from 'vue';
 
-/** Within this many screens of the visible part a picture is due to load. */
-export const DUE_SCREENS = 1;
+/**
+ * Within this many screens of the visible part a picture is due to load: a chapter appended a
+ * screen before the column's end (see the reader's page options) has its first pictures due at once.
+ */
+export const DUE_SCREENS = 2;
 /** Beyond this many screens a shown picture is released; within it a released one comes back. */
 export const KEEP_SCREENS = 3;
 
