@@ -4,7 +4,8 @@
 // three points of the screen each frame for a blank picture and counts the live pictures, the DOM
 // and the heap as the column grows. An empty page's frames, in the same browser, give the floor.
 //   npx tsx build/benchReader.ts [--speed 1500] [--chapters 21]   (px per second; run by `npm run bench`)
-// BENCH_SVG=1 keeps the development server's SVG sample pages; BENCH_TRACE=file writes a Chromium
+// BENCH_SVG=1 keeps the development server's SVG sample pages; BENCH_BULLETS=1 reads with bullet
+// comments drifting over every chapter; BENCH_TRACE=file writes a Chromium
 // trace of the timed reading and prints where its main thread went; BENCH_PROFILE=1 prints the
 // functions that took the most time in it.
 import { execFileSync } from 'node:child_process';
@@ -25,6 +26,8 @@ const PAGE_SIZE: [number, number] = [750, 1100];
 const SVG = Boolean(process.env.BENCH_SVG);
 const TRACE = process.env.BENCH_TRACE;
 const PROFILE = Boolean(process.env.BENCH_PROFILE);
+/** BENCH_BULLETS=1 gives every chapter a full feed of bullet comments (the sample comic has none). */
+const BULLETS = Boolean(process.env.BENCH_BULLETS);
 /** BENCH_ONLY=frames or BENCH_ONLY=looks runs one of the two readings. */
 const ONLY = process.env.BENCH_ONLY;
 const chaptersArg = process.argv.indexOf('--chapters');
@@ -124,6 +127,26 @@ async function heapMb(cdp: CDPSession, collect = false): Promise<number> {
   return Math.round((usedSize / 1048576) * 10) / 10;
 }
 
+const BULLET_COLOURS: ReadonlyArray<number | string> = [1, 'BE924F', 3, 'C92350', 'FFF', 2, 4, 99];
+
+/** Five pages of twenty bullet comments for every slot of every chapter. */
+async function serveBullets(context: BrowserContext): Promise<void> {
+  await context.route('**/api/cartoon/msg', async (route) => {
+    const form = new URLSearchParams(route.request().postData() ?? '');
+    if (form.get('type') !== '1') return route.continue();
+    const page = Number(form.get('page')) || 1;
+    const list = Array.from({ length: page <= 5 ? 20 : 0 }, (_, i) => {
+      const n = (page - 1) * 20 + i;
+      const userId = 10001 + (n % 12);
+      return {
+        msgId: 800_000 + n, userId, nick: `读者${n % 12}`, headImg: `/img/avatar/${userId}.svg`, headStyle: 0, ac: 0,
+        msg: `第${form.get('seid')}话的弹幕 ${n + 1}`, color: BULLET_COLOURS[n % BULLET_COLOURS.length], type: 1,
+      };
+    });
+    await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 200, msg: 'ok', data: { list }, systime: '' }) });
+  });
+}
+
 const NONE: Reading = { frames: [], looks: 0, blankLooks: 0, maxPictures: 0, chapters: 0, growth: [], blanks: [], stopped: false };
 
 /** The timed reading: nothing but the steps runs in the page. */
@@ -182,6 +205,13 @@ try {
   });
   if (SVG) await context.route('**/img/page/**', (route) => void setTimeout(() => void route.continue(), PICTURE_DELAY_MS));
   else await servePicturesAsJpeg(context, '**/img/page/**', () => PAGE_SIZE, PICTURE_DELAY_MS);
+  if (BULLETS) {
+    await serveBullets(context);
+    if (!SVG) {
+      await servePicturesAsJpeg(context, '**/img/avatar/**', () => [120, 120]);
+      await servePicturesAsJpeg(context, '**/img/bubble/**', () => [90, 126]);
+    }
+  }
 
   const reading: Reading & { profile?: CpuProfile } = ONLY === 'looks' ? NONE : await timedReading(context);
   const looked = ONLY === 'frames' ? { seen: NONE, heap: { start: 0, max: 0, end: 0 } } : await lookingReading(context);
@@ -189,7 +219,8 @@ try {
   const floor = await floorFrames(context, CPU_SLOWDOWN);
 
   const pictures = SVG ? 'SVG sample pages' : 'JPEG pages';
-  console.log(`\nReader: ${CPU_SLOWDOWN}x CPU slowdown, ${pictures} answered ${PICTURE_DELAY_MS} ms late, ${SPEED} px/s`);
+  const feed = BULLETS ? ', bullet comments on' : '';
+  console.log(`\nReader: ${CPU_SLOWDOWN}x CPU slowdown, ${pictures} answered ${PICTURE_DELAY_MS} ms late, ${SPEED} px/s${feed}`);
   for (const g of seen.growth) console.log(`  chapters ${String(g.chapters).padStart(2)}: live pictures ${String(g.pictures).padStart(3)}, DOM nodes ${g.nodes}`);
   console.log(`  JS heap ${heap.start} MB at the start, at most ${heap.max} MB while reading, ${heap.end} MB at the end after a collection`);
   console.log(`  ${seen.chapters} chapters, at most ${seen.maxPictures} live pictures; blank picture on screen in ${seen.blankLooks} of ${seen.looks} looks`);
