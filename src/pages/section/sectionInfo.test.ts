@@ -366,6 +366,8 @@ describe('the scroll cue of the pictures', () => {
       blockWatch.report([{ target: first, isIntersecting: true }]);
       await settle();
       expect(cues(2)).toEqual([1200, 1200]);
+      // The pictures are told how far they are by the column's window, not by observers of their own.
+      expect(observers.flatMap((o) => o.targets).filter((el) => el.matches('.easy-loadimage'))).toEqual([]);
     } finally {
       vi.unstubAllGlobals();
     }
