@@ -1,10 +1,10 @@
 // Benchmark of the community tab's recommended feed: 1,000 entries paged in (50 pages of mixed
 // kinds), then the pane scrolled top to bottom with a 4× CPU slowdown. Prints what stays bounded
 // (live cards, pictures, DOM nodes), the heap, and the frame times. Run: `npm run bench:feed`.
-import { mkdirSync, readFileSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { openApp } from '../e2e/support/harness';
-import { floorFrames, frameSummary, scrollFrames, servePicturesAsJpeg } from './benchFrames';
+import { floorFrames, frameSummary, printTraceSummary, scrollFrames, servePicturesAsJpeg } from './benchFrames';
 
 const PAGES = 50;
 const PAGE_SIZE = 20;
@@ -127,16 +127,3 @@ try {
   await app.close();
 }
 
-/** Main-thread time per frame by kind of work, the largest first. */
-function printTraceSummary(path: string, frameCount: number): void {
-  interface TraceEvent { name: string; ph: string; dur?: number; tid: number; pid: number; args?: { name?: string } }
-  const { traceEvents } = JSON.parse(readFileSync(path, 'utf8')) as { traceEvents: TraceEvent[] };
-  const main = traceEvents.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
-  const totals = new Map<string, number>();
-  for (const e of traceEvents) {
-    if (!main || e.tid !== main.tid || e.pid !== main.pid || e.ph !== 'X' || !e.dur) continue;
-    totals.set(e.name, (totals.get(e.name) ?? 0) + e.dur / 1000);
-  }
-  const top = [...totals].sort((a, b) => b[1] - a[1]).slice(0, 16);
-  for (const [name, ms] of top) console.log(`  ${name.padEnd(36)} ${(ms / frameCount).toFixed(2)} ms a frame`);
-}

@@ -1,6 +1,7 @@
 // Shared by the scrolling benchmarks: pictures served as the picture host serves them, frame-time
 // figures, and the floor (the same scroll over an empty page in the same browser), so a figure is
 // read against what this machine's Chromium does with no app at all.
+import { readFileSync } from 'node:fs';
 import type { BrowserContext, Page } from 'playwright-core';
 import sharp from 'sharp';
 
@@ -83,4 +84,51 @@ export async function floorFrames(context: BrowserContext, cpuSlowdown: number, 
   } finally {
     await page.close();
   }
+}
+
+/** Main-thread time per frame by kind of work in a Chromium trace, the largest first. */
+export function printTraceSummary(path: string, frameCount: number, top = 16): void {
+  interface TraceEvent { name: string; ph: string; dur?: number; tid: number; pid: number; args?: { name?: string } }
+  const { traceEvents } = JSON.parse(readFileSync(path, 'utf8')) as { traceEvents: TraceEvent[] };
+  const main = traceEvents.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const totals = new Map<string, number>();
+  for (const e of traceEvents) {
+    if (!main || e.tid !== main.tid || e.pid !== main.pid || e.ph !== 'X' || !e.dur) continue;
+    totals.set(e.name, (totals.get(e.name) ?? 0) + e.dur / 1000);
+  }
+  const largest = [...totals].sort((a, b) => b[1] - a[1]).slice(0, top);
+  for (const [name, ms] of largest) console.log(`  ${name.padEnd(36)} ${(ms / frameCount).toFixed(2)} ms a frame`);
+}
+
+/** A CPU profile as the DevTools protocol's Profiler.stop returns it. */
+export interface CpuProfile {
+  nodes: Array<{ id: number; callFrame: { functionName: string; url: string; lineNumber: number }; children?: number[] }>;
+  samples: number[];
+  timeDeltas: number[];
+}
+
+/** Self time per frame of the functions that took the most of it, and the same summed by file. */
+export function printProfileSummary(profile: CpuProfile, frameCount: number, top = 24): void {
+  const byId = new Map(profile.nodes.map((node) => [node.id, node]));
+  const selfMs = new Map<number, number>();
+  profile.samples.forEach((id, i) => selfMs.set(id, (selfMs.get(id) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000));
+  const perFunction = new Map<string, number>();
+  const perFile = new Map<string, number>();
+  for (const [id, ms] of selfMs) {
+    const frame = byId.get(id)?.callFrame;
+    if (!frame) continue;
+    const file = frame.url.replace(/^.*\//, '') || '(native)';
+    const name = `${frame.functionName || '(anonymous)'} ${file}:${frame.lineNumber + 1}`;
+    perFunction.set(name, (perFunction.get(name) ?? 0) + ms);
+    perFile.set(file, (perFile.get(file) ?? 0) + ms);
+  }
+  const print = (table: Map<string, number>, count: number) => {
+    for (const [name, ms] of [...table].sort((a, b) => b[1] - a[1]).slice(0, count)) {
+      console.log(`  ${name.slice(0, 70).padEnd(70)} ${(ms / frameCount).toFixed(3)} ms a frame`);
+    }
+  };
+  console.log('self time by function:');
+  print(perFunction, top);
+  console.log('self time by file:');
+  print(perFile, 10);
 }

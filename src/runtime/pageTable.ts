@@ -45,6 +45,11 @@ const noKeyboardBar: PageOptions = { noKeyboardBar: true };
 const fadeIn100: PageOptions = { animationType: 'fade-in', animationDuration: 100 };
 const fadeIn: PageOptions = { animationType: 'fade-in' };
 const fromBottom: PageOptions = { animationType: 'slide-in-bottom' };
+/**
+ * The reader's next chapter is asked for a screen before the column ends, so that its first
+ * pictures have loaded by the time a reader reading on gets there.
+ */
+const earlyBottom: PageOptions = { reachBottomDistance: 800 };
 
 function page(route: string, subsystem: number, title: string, ...options: PageOptions[]): PageConfig {
   return { route, subsystem, title, options: Object.assign({}, ...options) as PageOptions };
@@ -74,7 +79,7 @@ export const pageTable: readonly PageConfig[] = [
   page('pages/user/talk', 5, '', pullDown),
   page('pages/section/section', 4, ''),
   page('pages/user/pay', 7, ''),
-  page('pages/section/sectionInfo', 4, '章节', noBounce, noKeyboardBar),
+  page('pages/section/sectionInfo', 4, '章节', noBounce, noKeyboardBar, earlyBottom),
   page('pages/book/list', 3, '', noBounce),
   page('pages/shopping/detail', 7, '', pullDown),
   page('pages/shopping/cart', 7, '', noBounce),

@@ -26,6 +26,7 @@ async function start(): Promise<TestRuntime> {
     'pages/other/moreTalk': loaderOf(Listening),
     'pages/book/book': loaderOf(Listening),
     'pages/web/web': loaderOf(Listening),
+    'pages/section/sectionInfo': loaderOf(Listening),
   });
   return rt;
 }
@@ -73,6 +74,17 @@ describe('page scroll area', () => {
       'pages/index/index:scroll 1400',
       'pages/index/index:bottom',
     ]);
+  });
+
+  it('fires reach-bottom as far from the end as the page asks', async () => {
+    await start();
+    await navigateTo('/pages/section/sectionInfo');
+    await settle();
+    const el = scroller();
+    events.length = 0;
+    scrollTo(el, 500); // 900 px from the end
+    scrollTo(el, 650); // 750 px from the end: within the reader's 800
+    expect(events).toEqual(['pages/section/sectionInfo:scroll 500', 'pages/section/sectionInfo:scroll 650', 'pages/section/sectionInfo:bottom']);
   });
 });
 

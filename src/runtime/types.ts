@@ -19,6 +19,8 @@ export interface PageOptions {
   noBounce?: boolean;
   noKeyboardBar?: boolean;
   nativeTitleBar?: boolean;
+  /** How far from the end of the scroll area (px) reach-bottom fires; 50 when not given. */
+  reachBottomDistance?: number;
   /** Native sub-views drawn in the page's window. */
   subViews?: PageSubView[];
 }

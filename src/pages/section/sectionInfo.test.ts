@@ -330,3 +330,46 @@ describe('bullet comments in the reader', () => {
     expect(reader().querySelector('[data-bubble]')!.textContent).toContain('我的弹幕');
   });
 });
+
+describe('the scroll cue of the pictures', () => {
+  type Report = (entries: Array<{ target: Element; isIntersecting: boolean }>) => void;
+  const cueOf = (picture: Element): unknown =>
+    (picture as Element & { __vueParentComponent?: { props: Record<string, unknown> } }).__vueParentComponent?.props.scrollTop;
+  const cues = (msgId: number): unknown[] => [...reader().querySelectorAll(`[data-block="${msgId}"] .easy-loadimage`)].map(cueOf);
+
+  it('goes, in steps of 200 px, to the chapters near the screen; one far away keeps what it had until it comes near', async () => {
+    const observers: Array<{ report: Report; targets: Element[] }> = [];
+    vi.stubGlobal('IntersectionObserver', class {
+      targets: Element[] = [];
+      constructor(report: Report) {
+        observers.push({ report, targets: this.targets });
+      }
+      observe(el: Element): void {
+        this.targets.push(el);
+      }
+      unobserve(): void {}
+      disconnect(): void {}
+    });
+    try {
+      await open('?bid=7&msgId=2');
+      await bottom();
+      expect(blocks()).toEqual([2, 3]);
+      await scrollTo(450);
+      expect(cues(2)).toEqual([400, 400]);
+      const blockWatch = observers.find((o) => o.targets.some((el) => el.matches('[data-block]')))!;
+      const first = reader().querySelector('[data-block="2"]')!;
+      blockWatch.report([{ target: first, isIntersecting: false }]);
+      await settle();
+      await scrollTo(1300);
+      expect(cues(2)).toEqual([400, 400]);
+      expect(cues(3)).toEqual([1200, 1200]);
+      blockWatch.report([{ target: first, isIntersecting: true }]);
+      await settle();
+      expect(cues(2)).toEqual([1200, 1200]);
+      // The pictures are told how far they are by the column's window, not by observers of their own.
+      expect(observers.flatMap((o) => o.targets).filter((el) => el.matches('.easy-loadimage'))).toEqual([]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});
