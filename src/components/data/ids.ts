@@ -5,9 +5,18 @@ import type { Id } from '@/shell/store/types';
 /** The id as a number when it reads as one ("25" is 25); anything else as it came. */
 export function toId(value: unknown): Id {
   if (typeof value === 'number') return value;
-  const text = String(value ?? '').trim();
+  const text = plainText(value).trim();
   if (text !== '' && Number.isFinite(Number(text))) return Number(text);
   return text;
+}
+
+/** Text of a value; a record whose `toString` is no function (JSON can make one) gives "". */
+function plainText(value: unknown): string {
+  try {
+    return String(value ?? '');
+  } catch {
+    return '';
+  }
 }
 
 export function sameId(a: unknown, b: unknown): boolean {

@@ -150,7 +150,7 @@ describe('listTalk', () => {
     const field = fc.oneof(fc.constant(undefined), fc.constant(null), fc.string(), fc.integer(), fc.array(fc.anything(), { maxLength: 6 }), fc.object());
     fc.assert(
       fc.property(
-        fc.record({ artId: field, imgs: field, title: field, about: field, tags: field, hotMsg: field, msgNum: field, commendNum: field, color: field, atten: field, albumId: field, status: field, top: field }),
+        fc.record({ artId: field, bbsId: field, imgs: field, title: field, about: field, tags: field, hotMsg: field, msgNum: field, commendNum: field, color: field, atten: field, albumId: field, status: field, top: field }),
         (record) => {
           const w = card({ list: record });
           expect(w.find('.list-talk').exists()).toBe(true);
@@ -159,5 +159,9 @@ describe('listTalk', () => {
       ),
       { numRuns: 60 },
     );
+    // JSON can make a record whose toString is no function: it must not reach an attribute or a prop as an id.
+    const odd = card({ list: JSON.parse('{"artId":{"toString":0},"bbsId":{"toString":0},"title":"t"}') });
+    expect(odd.find('.list-talk').attributes('data-art-id')).toBe('0');
+    odd.unmount();
   });
 });
