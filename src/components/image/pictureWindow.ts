@@ -4,6 +4,7 @@
 // (and those that just left it) are looked at: a column of twenty chapters costs no more a frame
 // than one of a single chapter, which an observer or two per picture did not.
 import { inject, onBeforeUnmount, provide, type InjectionKey } from 'vue';
+import { firstReaching, followScroll, insertInPageOrder } from '@/components/base/scrollWatch';
 
 /**
  * Within this many screens of the visible part a picture is due to load: a chapter appended a
@@ -31,14 +32,6 @@ interface Watched {
 
 const WINDOW: InjectionKey<PictureWindow> = Symbol('picture window');
 
-/** The nearest ancestor that scrolls vertically. */
-function scrollAreaOf(el: Element): Element | null {
-  for (let node = el.parentElement; node; node = node.parentElement) {
-    if (/(auto|scroll)/.test(getComputedStyle(node).overflowY)) return node;
-  }
-  return null;
-}
-
 /** The reach of a box against the visible part [top, bottom] of a scroll area `height` tall. */
 export function reachOf(box: { top: number; bottom: number }, top: number, bottom: number, height: number): Reach {
   const due = DUE_SCREENS * height;
@@ -54,11 +47,11 @@ export function providePictureWindow(): PictureWindow {
   const pictures: Watched[] = [];
   /** The pictures in reach (not far) at the last check. */
   let inReach = new Set<Watched>();
-  let area: Element | null | undefined;
-  let frame = 0;
+  const follower = followScroll(check);
 
   function visiblePart(): { top: number; bottom: number; height: number } {
     const view = window.innerHeight || 0;
+    const area = follower.area;
     if (!area) return { top: 0, bottom: view, height: view };
     const box = area.getBoundingClientRect();
     return { top: box.top, bottom: box.bottom, height: area.clientHeight || box.bottom - box.top || view };
@@ -71,21 +64,12 @@ export function providePictureWindow(): PictureWindow {
   }
 
   function check(): void {
-    frame = 0;
     if (!pictures.length) return;
     const { top, bottom, height } = visiblePart();
     const reachTop = top - KEEP_SCREENS * height;
     const reachBottom = bottom + KEEP_SCREENS * height;
-    // The first picture whose bottom is below the top of the reach.
-    let lo = 0;
-    let hi = pictures.length;
-    while (lo < hi) {
-      const mid = (lo + hi) >> 1;
-      if (pictures[mid].el.getBoundingClientRect().bottom < reachTop) lo = mid + 1;
-      else hi = mid;
-    }
     const now = new Set<Watched>();
-    for (let i = lo; i < pictures.length; i++) {
+    for (let i = firstReaching(pictures, reachTop); i < pictures.length; i++) {
       const box = pictures[i].el.getBoundingClientRect();
       if (box.top > reachBottom) break;
       now.add(pictures[i]);
@@ -95,46 +79,25 @@ export function providePictureWindow(): PictureWindow {
     inReach = now;
   }
 
-  function schedule(): void {
-    if (!frame && typeof requestAnimationFrame === 'function') frame = requestAnimationFrame(check);
-  }
-  /** Scroll events come once a frame, before the frame's own work: the boxes are read then. */
-  function scrolled(): void {
-    if (frame) cancelAnimationFrame(frame);
-    check();
-  }
-
-  function listen(el: Element): void {
-    if (area !== undefined) return;
-    area = scrollAreaOf(el);
-    (area ?? window).addEventListener('scroll', scrolled, { passive: true });
-    window.addEventListener('resize', schedule);
-  }
-
   const pictureWindow: PictureWindow = {
     watch(el, moved) {
-      listen(el);
+      follower.listen(el);
       const picture: Watched = { el, moved, reach: undefined };
-      // Pictures come as the column grows, below the others; keep page order should one come in between.
-      let at = pictures.length;
-      while (at > 0 && pictures[at - 1].el.compareDocumentPosition(el) & Node.DOCUMENT_POSITION_PRECEDING) at--;
-      pictures.splice(at, 0, picture);
+      insertInPageOrder(pictures, picture);
       // Far until a check says otherwise; the check comes with the next frame.
       inReach.add(picture);
-      schedule();
+      follower.schedule();
       return () => {
         const i = pictures.indexOf(picture);
         if (i >= 0) pictures.splice(i, 1);
         inReach.delete(picture);
       };
     },
-    recheck: schedule,
+    recheck: follower.schedule,
   };
   provide(WINDOW, pictureWindow);
   onBeforeUnmount(() => {
-    (area ?? window).removeEventListener('scroll', scrolled);
-    window.removeEventListener('resize', schedule);
-    if (frame) cancelAnimationFrame(frame);
+    follower.stop();
     pictures.length = 0;
     inReach.clear();
   });

@@ -1,6 +1,7 @@
 // Long feeds keep only the cards near the screen alive: a card that scrolls far away gives way to
 // an empty box of the height it had, so nothing below it moves, and comes back when it nears again.
 import { inject, onBeforeUnmount, onMounted, provide, ref, type InjectionKey, type Ref } from 'vue';
+import { firstReaching, followScroll, insertInPageOrder } from '@/components/base/scrollWatch';
 
 /** How far beyond the visible part of the scroll area a card stays alive, in heights of that area. */
 export const KEEP_SCREENS = 1.5;
@@ -65,14 +66,6 @@ function frameStepper(): Pick<CardReleaser, 'stepEachFrame' | 'dropStep'> & { st
 
 const RELEASER: InjectionKey<CardReleaser> = Symbol('card releaser');
 
-/** The nearest ancestor that scrolls vertically: the feed's pane. */
-function scrollAreaOf(el: Element): Element | null {
-  for (let node = el.parentElement; node; node = node.parentElement) {
-    if (/(auto|scroll)/.test(getComputedStyle(node).overflowY)) return node;
-  }
-  return null;
-}
-
 interface WatchedRun {
   el: Element;
   changed: (height: number | undefined) => void;
@@ -90,10 +83,7 @@ export function provideCardReleaser(): void {
   const columns = new Map<Element, WatchedRun[]>();
   /** The runs alive at the last check. */
   const near = new Set<WatchedRun>();
-  let root: Element | null | undefined;
-  let frame = 0;
-
-  const boxOf = (run: WatchedRun): DOMRect => run.el.getBoundingClientRect();
+  const follower = followScroll(check);
 
   function reachOf(area: Element | null): { top: number; bottom: number } {
     const box = area ? area.getBoundingClientRect() : { top: 0, bottom: window.innerHeight || 0 };
@@ -103,20 +93,12 @@ export function provideCardReleaser(): void {
   }
 
   function check(): void {
-    frame = 0;
-    if (root === undefined) return;
-    const { top, bottom } = reachOf(root);
+    const area = follower.area;
+    if (area === undefined) return;
+    const { top, bottom } = reachOf(area);
     const nowNear = new Set<WatchedRun>();
     for (const runs of columns.values()) {
-      // The first run whose bottom is below the top of the reach.
-      let lo = 0;
-      let hi = runs.length;
-      while (lo < hi) {
-        const mid = (lo + hi) >> 1;
-        if (boxOf(runs[mid]).bottom < top) lo = mid + 1;
-        else hi = mid;
-      }
-      for (let i = lo; i < runs.length && boxOf(runs[i]).top <= bottom; i++) nowNear.add(runs[i]);
+      for (let i = firstReaching(runs, top); i < runs.length && runs[i].el.getBoundingClientRect().top <= bottom; i++) nowNear.add(runs[i]);
     }
     for (const run of near) {
       if (nowNear.has(run) || run.released) continue;
@@ -136,41 +118,19 @@ export function provideCardReleaser(): void {
     for (const run of nowNear) near.add(run);
   }
 
-  function schedule(): void {
-    if (!frame && typeof requestAnimationFrame === 'function') frame = requestAnimationFrame(check);
-  }
-  /**
-   * Scroll events come once a frame, before the frame's callbacks change anything: the boxes are
-   * read while the layout is still clean, where a later read would make the browser lay out twice.
-   */
-  function scrolled(): void {
-    if (frame) cancelAnimationFrame(frame);
-    check();
-  }
-
-  function listen(el: Element): void {
-    if (root !== undefined) return;
-    root = scrollAreaOf(el);
-    (root ?? window).addEventListener('scroll', scrolled, { passive: true });
-    window.addEventListener('resize', schedule);
-  }
-
   const stepper = frameStepper();
   provide(RELEASER, {
     stepEachFrame: stepper.stepEachFrame,
     dropStep: stepper.dropStep,
     watch(el, changed) {
-      listen(el);
+      follower.listen(el);
       const column = el.parentElement ?? el;
       const runs = columns.get(column) ?? [];
       columns.set(column, runs);
       const run: WatchedRun = { el, changed, released: false };
-      // Runs are added as the list grows, below the others; keep page order should one come in between.
-      let at = runs.length;
-      while (at > 0 && runs[at - 1].el.compareDocumentPosition(el) & Node.DOCUMENT_POSITION_PRECEDING) at--;
-      runs.splice(at, 0, run);
+      insertInPageOrder(runs, run);
       near.add(run);
-      schedule();
+      follower.schedule();
       return () => {
         runs.splice(runs.indexOf(run), 1);
         if (!runs.length) columns.delete(column);
@@ -179,9 +139,7 @@ export function provideCardReleaser(): void {
     },
   });
   onBeforeUnmount(() => {
-    (root ?? window).removeEventListener('scroll', scrolled);
-    window.removeEventListener('resize', schedule);
-    if (frame) cancelAnimationFrame(frame);
+    follower.stop();
     stepper.stop();
   });
 }
