@@ -6,6 +6,8 @@ const runtime = vi.hoisted(() => ({
   navigateTo: vi.fn(() => Promise.resolve()),
   switchTab: vi.fn(() => Promise.resolve()),
   showToast: vi.fn(),
+  // The carousels are on a page that is shown.
+  usePageShown: () => ({ value: true }),
 }));
 vi.mock('@/runtime', () => runtime);
 import { getApp, type AppObject } from '@/shell/app';

@@ -6,6 +6,8 @@ vi.mock('@/runtime', () => ({
   navigateTo: vi.fn(() => Promise.resolve()),
   switchTab: vi.fn(() => Promise.resolve()),
   showToast: vi.fn(),
+  // The carousels are on a page that is shown.
+  usePageShown: () => ({ value: true }),
 }));
 import { getApp, type AppObject } from '@/shell/app';
 import type { bannerItem } from '@/types/home';
