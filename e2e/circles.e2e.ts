@@ -131,7 +131,12 @@ describe('hot-topics list', () => {
     for (const count of [20, 25]) {
       await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
       await expect.poll(() => rows.count()).toBe(count);
-      await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
+      // Back at the top for a frame, so the next move is a new arrival at the bottom: scroll events
+      // of one frame are one event, and top-then-bottom within it would read as staying at the bottom.
+      await scroller.evaluate((el) => {
+        el.scrollTo({ top: 0 });
+        return new Promise((seen) => requestAnimationFrame(() => requestAnimationFrame(seen)));
+      });
     }
     await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
     await expect.poll(() => hot.locator('.mix-loading[data-state="4"]').count()).toBe(1);
