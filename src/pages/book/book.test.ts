@@ -298,12 +298,15 @@ describe('title page', () => {
 
   it('replies of the wrong shape never throw nor wipe what is drawn', async () => {
     const page = await open();
+    // `{ list: [] }` is a well-formed answer: a title with no chapters, which the strip then shows.
+    const saysNoChapters = (data: unknown): boolean =>
+      typeof data === 'object' && data !== null && Array.isArray((data as { list?: unknown }).list) && (data as { list: unknown[] }).list.length === 0;
     const broken = fc.oneof(
       fc.constant(null), fc.string(), fc.integer(), fc.array(fc.jsonValue(), { maxLength: 3 }),
       fc.record({ info: fc.jsonValue(), list: fc.jsonValue(), awardNum: fc.jsonValue(), atten: fc.jsonValue() }, { requiredKeys: [] }),
     );
     await fc.assert(
-      fc.asyncProperty(broken, broken, broken, async (info, chapters, tips) => {
+      fc.asyncProperty(broken, broken.filter((data) => !saysNoChapters(data)), broken, async (info, chapters, tips) => {
         routes['api/cartoon/info'] = { code: 200, data: info };
         routes['api/cartoon/section'] = { code: 200, data: chapters };
         routes['api/cartoon/awardList'] = { code: 200, data: tips };
