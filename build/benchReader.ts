@@ -227,7 +227,7 @@ try {
   for (const b of seen.blanks) console.log(`    blank: chapter ${b.chapter} picture ${b.picture} (${b.phase}) at ${b.at}% of the screen, ${b.seconds} s in`);
   console.log(`scroll frames (budget ${FRAME_BUDGET_MS} ms at the 95th percentile), ${reading.chapters} chapters:`);
   console.log(`  the reader:        ${frameSummary(reading.frames)}`);
-  console.log(`  an empty page:     ${frameSummary(floor)}`);
+  console.log(`  an empty page:     ${frameSummary(floor.frames)}`);
   if (reading.stopped || seen.stopped) console.log(`  (a reading stopped after ${TIME_CAP_MS / 60_000} minutes)`);
   if (TRACE) printTraceSummary(TRACE, reading.frames.length);
   if (reading.profile) printProfileSummary(reading.profile, reading.frames.length);

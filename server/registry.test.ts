@@ -23,6 +23,16 @@ describe('ApiRegistry', () => {
     expect(() => api.add('api/cartoon/section', () => ok())).toThrow(/twice/);
     expect(api.find('api/cartoon')).toBeUndefined();
   });
+
+  it('puts a wrapper in front of a handler, keeping how the route is signed', async () => {
+    const api = new ApiRegistry().add('api/bbs/find', (fields) => ok({ from: 'sample', type: fields.type }), { signed: false });
+    api.wrap('/api/bbs/find/', (original) => (fields, ctx) => (fields.type === '0' ? ok({ from: 'bench' }) : original(fields, ctx)));
+    const route = api.find('api/bbs/find')!;
+    const ctx = { path: route.path, user: undefined, token: '', db: {} as never, now: new Date() };
+    expect([await route.handler({ type: '0' }, ctx), await route.handler({ type: '1' }, ctx)]).toEqual([ok({ from: 'bench' }), ok({ from: 'sample', type: '1' })]);
+    expect(route.signed).toBe(false);
+    expect(() => api.wrap('api/none', (original) => original)).toThrow(/no API path/);
+  });
 });
 
 describe('fault settings', () => {

@@ -60,6 +60,14 @@ export class ApiRegistry {
     return this;
   }
 
+  /** Puts `wrapper` in front of a registered handler (benchmarks answering one case their own way). */
+  wrap(path: string, wrapper: (original: ApiHandler) => ApiHandler): this {
+    const route = this.find(path);
+    if (!route) throw new Error(`no API path "${normalisePath(path)}" to wrap`);
+    this.routes.set(route.path, { ...route, handler: wrapper(route.handler) });
+    return this;
+  }
+
   find(path: string): ApiRoute | undefined {
     return this.routes.get(normalisePath(path));
   }
