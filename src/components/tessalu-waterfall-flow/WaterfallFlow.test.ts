@@ -168,4 +168,44 @@ describe('runs far from the screen', () => {
     expect(alive()).toEqual([19, 20, 21, 22, 23]);
     wrapper.unmount();
   });
+
+  it('bring a card back only in spare time as long as a step has taken, or once it has waited 100 ms', async () => {
+    let clock = 1000;
+    vi.spyOn(performance, 'now').mockImplementation(() => clock);
+    const idle: IdleRequestCallback[] = [];
+    vi.stubGlobal('requestIdleCallback', (run: IdleRequestCallback) => idle.push(run));
+    vi.stubGlobal('cancelIdleCallback', () => {});
+    const { wrapper, scrollTo } = mountLong(24);
+    const run = wrapper.get('[data-column="left"] .wf-chunk');
+    const slots = () => run.findAll('[data-slot]').length;
+    /** Gives the next spare time, `remaining` ms long; a step and its layout take `takes` ms. */
+    const spare = async (remaining: number, { didTimeout = false, takes = 0 } = {}) => {
+      const due = idle.shift();
+      due?.({ didTimeout, timeRemaining: () => remaining });
+      clock += takes;
+      await nextTick();
+    };
+    await scrollTo(3000);
+    while (idle.length) await spare(50);
+    expect(slots()).toBe(0);
+
+    await scrollTo(0);
+    await spare(50, { takes: 5 });
+    expect(slots()).toBe(1);
+    // A step took 5 ms: 2 ms left is too little, 10 is enough.
+    await spare(2);
+    expect(slots()).toBe(1);
+    await spare(10);
+    expect(slots()).toBe(2);
+    // Never enough time: the card still comes when the browser says the wait is over, or at 100 ms.
+    await spare(0, { didTimeout: true });
+    expect(slots()).toBe(3);
+    clock += 99;
+    await spare(0);
+    expect(slots()).toBe(3);
+    clock += 1;
+    await spare(0);
+    expect(slots()).toBe(4);
+    wrapper.unmount();
+  });
 });

@@ -1,6 +1,6 @@
 // Long feeds keep only the cards near the screen alive: a card that scrolls far away gives way to
 // an empty box of the height it had, so nothing below it moves, and comes back when it nears again.
-import { inject, onBeforeUnmount, onMounted, provide, ref, type InjectionKey, type Ref } from 'vue';
+import { inject, nextTick, onBeforeUnmount, onMounted, provide, ref, type InjectionKey, type Ref } from 'vue';
 import { firstReaching, followScroll, insertInPageOrder } from '@/components/base/scrollWatch';
 
 /** How far beyond the visible part of the scroll area a card stays alive, in heights of that area. */
@@ -20,36 +20,58 @@ export interface CardReleaser {
 /**
  * One card a frame: a card drawn for a run coming back, or a released run emptied. Drawing a whole
  * run in one frame is what made the scroll stutter; one card a frame is done long before the run is
- * on the screen. The step runs in the time a frame leaves spare, after it is drawn, so that the
- * frame in which a card is made does not also lay out and paint it; a frame never left spare still
- * gets its card within STEP_TIMEOUT_MS.
+ * on the screen. The step runs in the time a frame leaves spare, after it is drawn, and only when
+ * that time is as long as a step has taken: a step started with less would hold up the next frame.
+ * The card is laid out then too, so the next frame only paints it. A step never given the time
+ * still runs within STEP_TIMEOUT_MS of being asked for.
  */
 const STEP_TIMEOUT_MS = 100;
+/** How fast the estimate of a step's cost forgets a costly one: it follows the dearer steps. */
+const COST_DECAY = 0.8;
 
 /** One queue of steps for the whole list, so two runs changing together still cost one card a frame. */
-function frameStepper(): Pick<CardReleaser, 'stepEachFrame' | 'dropStep'> & { stop(): void } {
+function frameStepper(layOut: () => void): Pick<CardReleaser, 'stepEachFrame' | 'dropStep'> & { stop(): void } {
   const steps = new Set<() => boolean>();
   let cancel: (() => void) | undefined;
-  const tick = (): void => {
+  /** When the step due has been waiting since. */
+  let waitingSince = 0;
+  /** What a step with its layout costs (ms), from the last ones. */
+  let cost = 0;
+  const now = (): number => (typeof performance === 'undefined' ? Date.now() : performance.now());
+
+  const tick = (deadline?: IdleDeadline): void => {
     cancel = undefined;
+    const start = now();
+    if (deadline && !deadline.didTimeout && start - waitingSince < STEP_TIMEOUT_MS && deadline.timeRemaining() < cost) {
+      schedule();
+      return;
+    }
     for (const step of steps) {
       if (!step()) steps.delete(step);
       break;
     }
+    waitingSince = start;
     if (steps.size > 0) schedule();
+    // The step's cards are in the page once the view has updated, still in this spare time.
+    void nextTick(() => {
+      layOut();
+      cost = Math.max(now() - start, cost * COST_DECAY);
+    });
   };
   const schedule = (): void => {
     if (cancel) return;
     if (typeof requestIdleCallback === 'function') {
-      const id = requestIdleCallback(tick, { timeout: STEP_TIMEOUT_MS });
+      const timeout = Math.max(1, STEP_TIMEOUT_MS - (now() - waitingSince));
+      const id = requestIdleCallback(tick, { timeout });
       cancel = () => cancelIdleCallback(id);
     } else {
-      const id = requestAnimationFrame(tick);
+      const id = requestAnimationFrame(() => tick());
       cancel = () => cancelAnimationFrame(id);
     }
   };
   return {
     stepEachFrame(step) {
+      if (steps.size === 0 && !cancel) waitingSince = now();
       steps.add(step);
       schedule();
     },
@@ -118,7 +140,8 @@ export function provideCardReleaser(): void {
     for (const run of nowNear) near.add(run);
   }
 
-  const stepper = frameStepper();
+  // Reading the area's height lays out what the step changed, in the spare time it ran in.
+  const stepper = frameStepper(() => void (follower.area ?? document.documentElement).scrollHeight);
   provide(RELEASER, {
     stepEachFrame: stepper.stepEachFrame,
     dropStep: stepper.dropStep,
