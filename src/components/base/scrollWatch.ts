@@ -10,6 +10,14 @@ export function scrollAreaOf(el: Element): Element | null {
   return null;
 }
 
+/** The part of the scroll area (the window for null) on the screen, and its height. */
+export function visiblePartOf(area: Element | null): { top: number; bottom: number; height: number } {
+  const view = window.innerHeight || 0;
+  if (!area) return { top: 0, bottom: view, height: view };
+  const box = area.getBoundingClientRect();
+  return { top: box.top, bottom: box.bottom, height: area.clientHeight || box.bottom - box.top || view };
+}
+
 /** Puts an item among those in page order: items come as a list grows, below the others, but one may come in between. */
 export function insertInPageOrder<T extends { el: Element }>(items: T[], item: T): void {
   let at = items.length;

@@ -4,7 +4,7 @@
 // (and those that just left it) are looked at: a column of twenty chapters costs no more a frame
 // than one of a single chapter, which an observer or two per picture did not.
 import { inject, onBeforeUnmount, provide, type InjectionKey } from 'vue';
-import { firstReaching, followScroll, insertInPageOrder } from '@/components/base/scrollWatch';
+import { firstReaching, followScroll, insertInPageOrder, visiblePartOf } from '@/components/base/scrollWatch';
 
 /**
  * Within this many screens of the visible part a picture is due to load: a chapter appended a
@@ -49,14 +49,6 @@ export function providePictureWindow(): PictureWindow {
   let inReach = new Set<Watched>();
   const follower = followScroll(check);
 
-  function visiblePart(): { top: number; bottom: number; height: number } {
-    const view = window.innerHeight || 0;
-    const area = follower.area;
-    if (!area) return { top: 0, bottom: view, height: view };
-    const box = area.getBoundingClientRect();
-    return { top: box.top, bottom: box.bottom, height: area.clientHeight || box.bottom - box.top || view };
-  }
-
   function tell(picture: Watched, reach: Reach): void {
     if (picture.reach === reach) return;
     picture.reach = reach;
@@ -65,7 +57,7 @@ export function providePictureWindow(): PictureWindow {
 
   function check(): void {
     if (!pictures.length) return;
-    const { top, bottom, height } = visiblePart();
+    const { top, bottom, height } = visiblePartOf(follower.area ?? null);
     const reachTop = top - KEEP_SCREENS * height;
     const reachBottom = bottom + KEEP_SCREENS * height;
     const now = new Set<Watched>();

@@ -1,7 +1,7 @@
 // Long feeds keep only the cards near the screen alive: a card that scrolls far away gives way to
 // an empty box of the height it had, so nothing below it moves, and comes back when it nears again.
 import { inject, nextTick, onBeforeUnmount, onMounted, provide, ref, type InjectionKey, type Ref } from 'vue';
-import { firstReaching, followScroll, insertInPageOrder } from '@/components/base/scrollWatch';
+import { firstReaching, followScroll, insertInPageOrder, visiblePartOf } from '@/components/base/scrollWatch';
 
 /** How far beyond the visible part of the scroll area a card stays alive, in heights of that area. */
 export const KEEP_SCREENS = 1.5;
@@ -108,10 +108,9 @@ export function provideCardReleaser(): void {
   const follower = followScroll(check);
 
   function reachOf(area: Element | null): { top: number; bottom: number } {
-    const box = area ? area.getBoundingClientRect() : { top: 0, bottom: window.innerHeight || 0 };
-    const height = (area?.clientHeight || box.bottom - box.top || window.innerHeight) || 0;
+    const { top, bottom, height } = visiblePartOf(area);
     const reach = Math.max(MIN_REACH, Math.round(height * KEEP_SCREENS));
-    return { top: box.top - reach, bottom: box.bottom + reach };
+    return { top: top - reach, bottom: bottom + reach };
   }
 
   function check(): void {
